@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+import { App, startMain } from './src/main/app';
+
+void startMain();
+registerRootComponent(App);

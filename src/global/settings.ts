@@ -1,0 +1,58 @@
+// Build-time settings. app.config.ts reads them from the environment and puts
+// them into `extra`; the app reads them back from there. Kept free of imports
+// so that both sides share one reading.
+
+export interface Settings {
+  EDITION: string;
+  BACKOFFICE_HOST: string;
+  BACKOFFICE_SCHEME: 'https' | 'http';
+  BACKOFFICE_PORT_OFFSET: number;
+  PLACES_HOST: string;
+  PLACES_KEY: string;
+  MAP_TILES_URL: string;
+  PLAY_STORE_HOST: string;
+  APP_STORE_HOST: string;
+  MAP_LINK_HOST: string;
+}
+
+type Source = Readonly<Record<string, unknown>>;
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+function text(src: Source, key: string, fallback: string): string {
+  const v = src[key];
+  if (v === undefined || v === null || v === '') return fallback;
+  return String(v);
+}
+
+/** Reads and checks the settings; throws on a value that would make an unsafe or broken build. */
+export function readSettings(src: Source): Settings {
+  const host = text(src, 'BACKOFFICE_HOST', '127.0.0.1');
+  if (!/^[A-Za-z0-9.-]+$|^\[::1\]$/.test(host))
+    throw new Error(`BACKOFFICE_HOST is not a host name: ${host}`);
+  const scheme = text(src, 'BACKOFFICE_SCHEME', 'https');
+  if (scheme !== 'https' && scheme !== 'http') throw new Error(`BACKOFFICE_SCHEME must be https or http`);
+  if (scheme === 'http' && !isLoopbackHost(host)) {
+    throw new Error('BACKOFFICE_SCHEME http is accepted only for a loopback BACKOFFICE_HOST');
+  }
+  const offset = Number(text(src, 'BACKOFFICE_PORT_OFFSET', '0'));
+  if (!Number.isInteger(offset) || offset < 0 || offset > 50000) {
+    throw new Error('BACKOFFICE_PORT_OFFSET must be a whole number from 0 to 50000');
+  }
+  return {
+    EDITION: text(src, 'EDITION', 'com.qorv.orvanta'),
+    BACKOFFICE_HOST: host,
+    BACKOFFICE_SCHEME: scheme,
+    BACKOFFICE_PORT_OFFSET: offset,
+    PLACES_HOST: text(src, 'PLACES_HOST', 'maps.googleapis.com'),
+    PLACES_KEY: text(src, 'PLACES_KEY', ''),
+    MAP_TILES_URL: text(src, 'MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    PLAY_STORE_HOST: text(src, 'PLAY_STORE_HOST', 'play.google.com'),
+    APP_STORE_HOST: text(src, 'APP_STORE_HOST', 'itunes.apple.com'),
+    MAP_LINK_HOST: text(src, 'MAP_LINK_HOST', 'maps.google.com'),
+  };
+}

@@ -1,0 +1,28 @@
+import { AppUtil } from '@/global/appUtil';
+import { orientation } from '@/platform/orientation';
+import { pushBackground, type BackgroundMessage } from '@/platform/pushBackground';
+import { FireBaseMessaging } from '@/services/fireBaseMessaging';
+
+/** Runs while the app is in the background or not running: logs the message id, nothing more. */
+export async function firebaseMessagingBackgroundHandler(message: BackgroundMessage): Promise<void> {
+  console.log('Handling a background message: ' + (message.messageId ?? ''));
+}
+
+/**
+ * The start-up steps before the first frame, in order: background push handler, notification
+ * channel, portrait lock. Resolves when the root may mount; a refused lock or a failed channel
+ * does not keep the app from starting.
+ */
+export async function main(): Promise<void> {
+  pushBackground().setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  try {
+    await new FireBaseMessaging().initNotification();
+  } catch (e) {
+    AppUtil.printData(`notification channel failed: ${e instanceof Error ? e.name : 'unknown'}`);
+  }
+  try {
+    await orientation().lockPortraitUp();
+  } catch (e) {
+    AppUtil.printData(`orientation lock refused: ${e instanceof Error ? e.name : 'unknown'}`);
+  }
+}

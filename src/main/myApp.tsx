@@ -1,0 +1,94 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { CommonBinding } from '@/binding/commonBinding';
+import { FindController } from '@/controllers/findController';
+import { AppString } from '@/global/appString';
+import { AppUtil } from '@/global/appUtil';
+import { FireBaseMessaging } from '@/services/fireBaseMessaging';
+
+import { DialogHost, hasOpenDialog } from './dialogHost';
+import { Nav, navigationRef, syncCurrentRoute, type RouteParams } from './nav';
+import { routes, splashRouteFor } from './routes';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+/** The first-screen chooser: a spinner until the package id is known, then the edition's splash. */
+const FirstScreen = observer(function FirstScreen() {
+  const screen = FindController.screenController;
+  const packageName = screen.packageName.value;
+
+  useEffect(() => {
+    if (packageName !== '') return;
+    screen.getPackageInfo().catch((e: unknown) => {
+      AppUtil.printData(`package info failed: ${e instanceof Error ? e.name : 'unknown'}`);
+    });
+  }, [packageName, screen]);
+
+  if (packageName === '') {
+    return (
+      <View style={styles.spinnerPage} testID="start-spinner">
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => AppString.appName }}
+      onReady={syncCurrentRoute}
+      onStateChange={syncCurrentRoute}
+    >
+      <Stack.Navigator
+        initialRouteName={splashRouteFor(packageName)}
+        screenOptions={{ headerShown: false }}
+        screenListeners={{
+          beforeRemove: (e) => {
+            // A back gesture (phone key or browser back) closes the topmost dialog first.
+            const type = e.data.action.type;
+            if ((type === 'GO_BACK' || type === 'POP') && hasOpenDialog()) {
+              e.preventDefault();
+              Nav.closeTopmost();
+            }
+          },
+        }}
+      >
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});
+
+/** The app below the restart key: binding, push registration, then the first screen. */
+export function MyApp() {
+  useState(() => {
+    CommonBinding.dependencies();
+    void new FireBaseMessaging().registerNotification();
+    return true;
+  });
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!hasOpenDialog()) return false;
+      Nav.closeTopmost();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <View style={styles.app}>
+      <FirstScreen />
+      <DialogHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+  spinnerPage: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,27 @@
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeOrientation } from './orientation/fake';
+import { FakePackageInfo } from './packageInfo/fake';
+import { FakePushBackground } from './pushBackground/fake';
+import { installPlatform } from './registry';
+import { FakeStore } from './store/fake';
+
+export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore };
+
+export function createFakePlatform() {
+  return {
+    store: new FakeStore(),
+    connectivity: new FakeConnectivity(),
+    packageInfo: new FakePackageInfo(),
+    orientation: new FakeOrientation(),
+    pushBackground: new FakePushBackground(),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** Installs a fresh set of fakes and returns them for scripting. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  installPlatform(fakes);
+  return fakes;
+}

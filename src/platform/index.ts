@@ -1,0 +1,2 @@
+export { installPlatform } from './registry';
+export type { Platform } from './registry';

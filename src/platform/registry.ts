@@ -1,0 +1,30 @@
+import type { KeyValueStore } from './store/types';
+import type { Connectivity } from './connectivity/types';
+import type { PackageInfoService } from './packageInfo/types';
+import type { Orientation } from './orientation/types';
+import type { PushBackground } from './pushBackground/types';
+
+/** Every platform service the app uses, by kind. */
+export interface Platform {
+  store: KeyValueStore;
+  connectivity: Connectivity;
+  packageInfo: PackageInfoService;
+  orientation: Orientation;
+  pushBackground: PushBackground;
+}
+
+const installed: Partial<Platform> = {};
+
+/** Replaces platform services (tests, the demo). */
+export function installPlatform(services: Partial<Platform>): void {
+  Object.assign(installed, services);
+}
+
+/** The installed service of a kind, or the platform's own one, made on first use. */
+export function resolveKind<K extends keyof Platform>(kind: K, make: () => Platform[K]): Platform[K] {
+  const found = installed[kind];
+  if (found) return found;
+  const made = make();
+  installed[kind] = made;
+  return made;
+}
