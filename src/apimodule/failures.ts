@@ -1,0 +1,37 @@
+/** Why a back-office call failed. Each kind maps to a class; nothing is classified by message text. */
+export type TransportKind = 'connection' | 'certificate' | 'status' | 'transfer';
+
+/** Connection, certificate, status outside 200..299, or a broken transfer: recoverable. */
+export class TransportFailure extends Error {
+  override readonly name = 'TransportFailure';
+  constructor(
+    readonly kind: TransportKind,
+    readonly status?: number,
+  ) {
+    super(status === undefined ? kind : `${kind} ${status}`);
+  }
+}
+
+/** A text that should hold a date, a number or JSON and does not: recoverable. */
+export class FormatFailure extends Error {
+  override readonly name = 'FormatFailure';
+}
+
+/** A value of another type than the record expects, a missing required value, an index out of range. */
+export class TypeFailure extends Error {
+  override readonly name = 'TypeFailure';
+}
+
+export type Failure = TransportFailure | FormatFailure | TypeFailure;
+
+export function isRecoverable(e: unknown): boolean {
+  return e instanceof TransportFailure || e instanceof FormatFailure;
+}
+
+/** The word a log line may carry for a failure. */
+export function failureKind(e: unknown): string {
+  if (e instanceof TransportFailure) return e.kind;
+  if (e instanceof FormatFailure) return 'format';
+  if (e instanceof TypeFailure) return 'type';
+  return 'unknown';
+}
