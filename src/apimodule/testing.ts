@@ -1,3 +1,5 @@
+import { CommonBinding } from '@/binding/commonBinding';
+import { FindController } from '@/controllers/findController';
 import { HttpCaller, type OutgoingRequest, type RawResponse } from './httpCaller';
 
 export type Scripted = RawResponse | Error | ((request: OutgoingRequest) => RawResponse | Promise<RawResponse>);
@@ -25,4 +27,10 @@ export function scriptTransport(...script: Scripted[]) {
 /** A status-200 JSON answer. */
 export function json(body: unknown, status = 200): RawResponse {
   return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) };
+}
+
+/** Registers the controllers and sets the connection state (1 online, 0 offline). */
+export function setOnline(state: 0 | 1 = 1): void {
+  CommonBinding.dependencies();
+  FindController.networkController.connectionState.value = state;
 }
