@@ -34,6 +34,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // A record's reader const and its type share a name; tsc catches real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -81,7 +81,7 @@ export class HttpCaller {
   }
 
   /** Tests and the demo: send through another transport; `reset` also drops the client (new headers). */
-  static useTransport(transport: Transport, reset = false): void {
+  static setTransport(transport: Transport, reset = false): void {
     HttpCaller.transport = transport;
     if (reset) HttpCaller.client = null;
   }

@@ -1,14 +1,17 @@
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
+import { connectivity } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { HttpCaller, type OutgoingRequest, type RawResponse } from './httpCaller';
 
-export type Scripted = RawResponse | Error | ((request: OutgoingRequest) => RawResponse | Promise<RawResponse>);
+export type Scripted =
+  RawResponse | Error | ((request: OutgoingRequest) => RawResponse | Promise<RawResponse>);
 
 /** A transport for tests: records every request and answers from a script (last entry repeats). */
 export function scriptTransport(...script: Scripted[]) {
   const sent: OutgoingRequest[] = [];
   let i = 0;
-  HttpCaller.useTransport(async (request) => {
+  HttpCaller.setTransport(async (request) => {
     sent.push(request);
     const next = script[Math.min(i++, script.length - 1)] ?? json({ Code: 1 });
     if (next instanceof Error) throw next;
@@ -31,6 +34,8 @@ export function json(body: unknown, status = 200): RawResponse {
 
 /** Registers the controllers and sets the connection state (1 online, 0 offline). */
 export function setOnline(state: 0 | 1 = 1): void {
+  const service = connectivity();
+  if (service instanceof FakeConnectivity) service.kind = state ? 'wifi' : 'none';
   CommonBinding.dependencies();
   FindController.networkController.connectionState.value = state;
 }
