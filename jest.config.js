@@ -1,3 +1,6 @@
+// Every run reads times in one zone; tests of zone rules set their own.
+process.env.TZ = 'UTC';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
