@@ -1,5 +1,10 @@
 import { registry, type Controller, type ControllerClass } from '@/reactive';
+import { AccountController } from './backendController/accountController';
+import { ChargingSessionController } from './backendController/chargingSessionController';
 import { LoginController } from './backendController/loginController';
+import { StationController } from './backendController/stationController';
+import { TransactionController } from './backendController/transactionController';
+import { VehicleController } from './backendController/vehicleController';
 import { ErrorController } from './pageController/errorController';
 import { NetworkController } from './pageController/networkController';
 import { ScreenController } from './pageController/screenController';
@@ -26,8 +31,28 @@ export class FindController {
   static get loginController(): LoginController {
     return find(LoginController);
   }
+  static get vehicleController(): VehicleController {
+    return find(VehicleController);
+  }
+  static get accountController(): AccountController {
+    return find(AccountController);
+  }
+  static get stationController(): StationController {
+    return find(StationController);
+  }
+  static get transactionController(): TransactionController {
+    return find(TransactionController);
+  }
   static get networkController(): NetworkController {
     return find(NetworkController);
+  }
+  static get chargingSessionController(): ChargingSessionController {
+    return find(ChargingSessionController);
+  }
+
+  /** Whether a controller has been built yet. */
+  static isBuilt(type: ControllerClass<Controller>): boolean {
+    return held.has(type);
   }
 
   /** Tests only: forget every controller, so the next look-up builds afresh. */

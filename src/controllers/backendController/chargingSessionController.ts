@@ -1,0 +1,3 @@
+import { Controller } from '@/reactive';
+
+export class ChargingSessionController extends Controller {}
