@@ -4,8 +4,9 @@ import { FakePackageInfo } from './packageInfo/fake';
 import { FakePushBackground } from './pushBackground/fake';
 import { installPlatform } from './registry';
 import { FakeStore } from './store/fake';
+import { FakeSupportChat } from './supportChat/fake';
 
-export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore };
+export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
 
 export function createFakePlatform() {
   return {
@@ -14,6 +15,7 @@ export function createFakePlatform() {
     packageInfo: new FakePackageInfo(),
     orientation: new FakeOrientation(),
     pushBackground: new FakePushBackground(),
+    supportChat: new FakeSupportChat(),
   };
 }
 

@@ -3,6 +3,7 @@ import type { Connectivity } from './connectivity/types';
 import type { PackageInfoService } from './packageInfo/types';
 import type { Orientation } from './orientation/types';
 import type { PushBackground } from './pushBackground/types';
+import type { SupportChat } from './supportChat/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -11,6 +12,7 @@ export interface Platform {
   packageInfo: PackageInfoService;
   orientation: Orientation;
   pushBackground: PushBackground;
+  supportChat: SupportChat;
 }
 
 const installed: Partial<Platform> = {};
