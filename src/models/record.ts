@@ -105,7 +105,9 @@ export const dateRequired: Kind<IsoDate> = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field table of any kinds
 type FieldTable = Record<string, readonly [string, Kind<any>]>;
 
-export type RecordOf<F extends FieldTable> = { -readonly [K in keyof F]: F[K][1] extends Kind<infer T> ? T : never };
+export type RecordOf<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K][1] extends Kind<infer T> ? T : never;
+};
 
 /** A record made without values: every field null. */
 export type Nullable<R> = { [K in keyof R]: R[K] | null };
