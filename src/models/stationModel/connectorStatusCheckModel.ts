@@ -1,0 +1,17 @@
+import { defineRecord, integer, text } from '../record';
+
+/** The plug-in verdict: charging may start when "AllowCharging", in lower case, is "yes". */
+export const ConnectorStatusCheckDocument = defineRecord('ConnectorStatusCheckDocument', {
+  allowCharging: ['AllowCharging', text],
+  message: ['Message', text],
+});
+export type ConnectorStatusCheckDocument = ReturnType<typeof ConnectorStatusCheckDocument.fromJson>;
+
+/** The plug-in check answer; its "Code" must be a whole number (the text "1" fails the read). */
+export const ConnectorStatusCheckModel = defineRecord('ConnectorStatusCheckModel', {
+  status: ['Status', text],
+  code: ['Code', integer],
+  message: ['Message', text],
+  document: ['Document', ConnectorStatusCheckDocument.list('empty')],
+});
+export type ConnectorStatusCheckModel = ReturnType<typeof ConnectorStatusCheckModel.fromJson>;
