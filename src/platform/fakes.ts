@@ -5,8 +5,13 @@ import { FakePushBackground } from './pushBackground/fake';
 import { installPlatform } from './registry';
 import { FakeStore } from './store/fake';
 import { FakeSupportChat } from './supportChat/fake';
+import { FakePushMessaging } from './push/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
+import { FakeCrashReports } from './crashReports/fake';
+import { FakeRemoteConfig } from './remoteConfig/fake';
 
 export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
+export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
 
 export function createFakePlatform() {
   return {
@@ -16,6 +21,10 @@ export function createFakePlatform() {
     orientation: new FakeOrientation(),
     pushBackground: new FakePushBackground(),
     supportChat: new FakeSupportChat(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    crashReports: new FakeCrashReports(),
+    remoteConfig: new FakeRemoteConfig(),
   };
 }
 

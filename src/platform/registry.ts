@@ -4,6 +4,10 @@ import type { PackageInfoService } from './packageInfo/types';
 import type { Orientation } from './orientation/types';
 import type { PushBackground } from './pushBackground/types';
 import type { SupportChat } from './supportChat/types';
+import type { PushMessaging } from './push/types';
+import type { LocalNotifications } from './localNotifications/types';
+import type { CrashReports } from './crashReports/types';
+import type { RemoteConfig } from './remoteConfig/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -13,6 +17,10 @@ export interface Platform {
   orientation: Orientation;
   pushBackground: PushBackground;
   supportChat: SupportChat;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  crashReports: CrashReports;
+  remoteConfig: RemoteConfig;
 }
 
 const installed: Partial<Platform> = {};
