@@ -1,1 +1,67 @@
-export const locationOperations = {};
+import { TypeFailure } from '@/apimodule/failures';
+import { operation } from '@/apimodule/operation';
+import { runOperation } from '@/apimodule/operationFrame';
+import { FindController } from '@/controllers/findController';
+import { AppUtil, type LatLng } from '@/global/appUtil';
+import { BaseResponseModel } from '@/models/baseResponseModel';
+import type { Json } from '@/models/json';
+import { NotificationModel } from '@/models/userModel/notificationModel';
+import { UserLocationModel } from '@/models/userModel/userLocationModel';
+
+// Saved places and notifications let every failure through to the account controller.
+export const locationOperations = {
+  fetchUserLocation: operation(
+    'fetchUserLocation',
+    'none',
+    () => ({ method: 'GET', target: 'urlGetUserLocation', query: [['UserID', AppUtil.userID]] }),
+    UserLocationModel.fromJson,
+  ),
+
+  /** Offline answers null; a missing position is a type failure that reaches the caller. */
+  addUserLocation: async (
+    position: LatLng | null,
+    address: string,
+    name: string,
+    pin: string,
+    userId: Json,
+  ): Promise<BaseResponseModel | null> => {
+    if (FindController.networkController.connectionState.value !== 1) return null;
+    if (position === null) throw new TypeFailure('addUserLocation: no position');
+    return runOperation(
+      'addUserLocation',
+      'none',
+      {
+        method: 'POST',
+        target: 'urlSetuserLocation',
+        json: {
+          LocationAddress: address,
+          LocationLat: position.latitude,
+          LocationLong: position.longitude,
+          LocationName: name,
+          LocationPin: pin,
+          UserID: userId,
+        },
+      },
+      BaseResponseModel.fromJson,
+    );
+  },
+
+  /** The id goes with the kind of value it has: a number stays a number. */
+  removeUserLocation: operation(
+    'removeUserLocation',
+    'none',
+    (userLocationId: Json) => ({
+      method: 'POST',
+      target: 'urlDelUserLocation',
+      json: { UserLocationID: userLocationId },
+    }),
+    BaseResponseModel.fromJson,
+  ),
+
+  fetchNotificationList: operation(
+    'fetchNotificationList',
+    'none',
+    () => ({ method: 'GET', target: 'urlNotification', query: [['UserID', AppUtil.userID]] }),
+    NotificationModel.fromJson,
+  ),
+};
