@@ -22,15 +22,15 @@ const PICTURE_TYPE = 'application/octet-stream';
 export const pictureFiles = {
   /** The file at `path` as a form part called `name`; fails when the path names no readable file. */
   async read(path: string, name: string, type: string): Promise<FormFilePart> {
-    let content: Blob;
+    let content: Blob | null = null;
     try {
       // fetch opens file:, content:, blob: and data: addresses on phones and in the browser.
       const response = await fetch(path);
-      if (response.status >= 400) throw new PictureFileError('picture file not readable');
-      content = await response.blob();
+      if (response.status < 400) content = await response.blob();
     } catch {
-      throw new PictureFileError('picture file not readable');
+      // No such file, or no access: reported below.
     }
+    if (content === null) throw new PictureFileError('picture file not readable');
     if (Platform.OS === 'web') return new File([content], name, { type });
     // Phones stream the file themselves from its address; the read above proved it is there.
     return { uri: path, name, type };
