@@ -15,12 +15,71 @@ export interface IsoDate {
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2 && ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0)) return 29;
+  return MONTH_DAYS[month - 1] ?? 0;
+}
+
+function two(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The common shape "YYYY-MM-DDTHH:MM:SS[.fff]" with "Z" or nothing, read without a regular
+ * expression (answers carry tens of thousands of these). Anything else goes the general way.
+ */
+function parseCommon(text: string): IsoDate | null {
+  const n = text.length;
+  if (n !== 19 && n !== 20 && n !== 23 && n !== 24) return null;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  const hi = two(text, 0);
+  const lo = two(text, 2);
+  const month = two(text, 5);
+  const day = two(text, 8);
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  const second = two(text, 17);
+  if (hi < 0 || lo < 0 || month < 1 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
+  let millis = 0;
+  let end = 19;
+  if (n >= 23) {
+    if (text.charCodeAt(19) !== 46) return null;
+    const m1 = two(text, 20);
+    const m2 = text.charCodeAt(22) - 48;
+    if (m1 < 0 || m2 < 0 || m2 > 9) return null;
+    millis = m1 * 10 + m2;
+    end = 23;
+  }
+  const utc = n === end + 1;
+  if (utc && text.charCodeAt(end) !== 90) return null;
+  const year = hi * 100 + lo;
+  if (year < 100 || month > 12 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59)
+    return null;
+  const instant = utc
+    ? new Date(epochDays(year, month, day) * 86400000 + ((hour * 60 + minute) * 60 + second) * 1000 + millis)
+    : new Date(year, month - 1, day, hour, minute, second, millis);
+  return { instant, isUtc: utc, micros: 0 };
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function epochDays(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
 }
 
 /** Reads an ISO-8601 date or date-time; throws FormatFailure for anything else. */
 export function parseIsoDate(text: string): IsoDate {
+  const common = parseCommon(text);
+  if (common) return common;
   const m = ISO.exec(text.trim());
   if (!m) throw new FormatFailure('not a date');
   const year = Number(m[1]);
@@ -29,18 +88,29 @@ export function parseIsoDate(text: string): IsoDate {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  const fraction = (m[7] ?? '').padEnd(6, '0').slice(0, 6);
-  const millis = Number(fraction.slice(0, 3));
-  const micros = Number(fraction.slice(3, 6));
+  const digits = m[7];
+  let millis = 0;
+  let micros = 0;
+  if (digits !== undefined) {
+    const fraction = digits.length >= 6 ? digits.slice(0, 6) : digits.padEnd(6, '0');
+    millis = Number(fraction.slice(0, 3));
+    micros = Number(fraction.slice(3, 6));
+  }
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) throw new FormatFailure('not a date');
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis || micros))) {
     throw new FormatFailure('not a date');
   }
   const zone = m[8];
   if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
+    let local: Date;
+    if (year >= 100) {
+      local = new Date(year, month - 1, day, hour, minute, second, millis);
+    } else {
+      // The Date constructor maps years 0..99 to 1900..1999.
+      local = new Date(2000, 0, 1);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
+    }
     return { instant: local, isUtc: false, micros };
   }
   let offsetMinutes = 0;
@@ -51,6 +121,13 @@ export function parseIsoDate(text: string): IsoDate {
     const om = digits.length > 3 ? Number(digits.slice(3, 5)) : 0;
     if (om > 59) throw new FormatFailure('not a date');
     offsetMinutes = sign * (oh * 60 + om);
+  }
+  if (year >= 100) {
+    return {
+      instant: new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis)),
+      isUtc: true,
+      micros,
+    };
   }
   const utc = new Date(Date.UTC(2000, 0, 1));
   utc.setUTCFullYear(year, month - 1, day);

@@ -9,6 +9,9 @@ import { isJsonObject, type Json, type JsonObject } from './json';
 export interface Kind<T> {
   read(value: Json, key: string): T;
   write(value: T): Json;
+  /** Lets the record reader take the commonest kinds inline (a hot path: 10,000-station answers). */
+  readonly fast?: 'asSent' | 'real' | 'date';
+  readonly absent?: Json;
 }
 
 function typeError(key: string, expected: string): TypeFailure {
@@ -17,7 +20,7 @@ function typeError(key: string, expected: string): TypeFailure {
 
 /** Held as sent: any JSON value, unchanged; `absent` stands in for an absent or null key. */
 export function asSent(absent: Json = null): Kind<Json> {
-  return { read: (v) => (v === null ? absent : v), write: (v) => v };
+  return { read: (v) => (v === null ? absent : v), write: (v) => v, fast: 'asSent', absent };
 }
 
 /** A text; null stays null; any other type fails. */
@@ -47,6 +50,7 @@ export const real: Kind<number> = {
     throw typeError(key, 'number');
   },
   write: (v) => v,
+  fast: 'real',
 };
 
 /** A real number or null. */
@@ -91,6 +95,7 @@ function readDate(v: Json, key: string): IsoDate {
 export const date: Kind<IsoDate | null> = {
   read: (v, key) => (v === null ? null : readDate(v, key)),
   write: (v) => (v === null ? null : formatIsoDate(v)),
+  fast: 'date',
 };
 
 /** An ISO-8601 date the answer must carry. */
@@ -146,6 +151,14 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
   options: RecordOptions<R> = {},
 ): RecordType<R> {
   const entries = Object.entries(fields).map(([field, [key, kind]]) => ({ field, key, kind }));
+  const count = entries.length;
+  const fieldNames = entries.map((e) => e.field);
+  const jsonKeys = entries.map((e) => e.key);
+  const kinds = entries.map((e) => e.kind);
+  const fast = kinds.map((k) =>
+    k.fast === 'asSent' ? 1 : k.fast === 'real' ? 2 : k.fast === 'date' ? 3 : 0,
+  );
+  const absents = kinds.map((k) => (k.absent === undefined ? null : k.absent));
   const byKey = new Map(entries.map((e) => [e.key, e]));
   const writeOrder = options.writeOrder ?? entries.map((e) => e.key);
   for (const k of writeOrder) if (!byKey.has(k)) throw new Error(`${name}: unknown key ${k} in writeOrder`);
@@ -154,9 +167,20 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
   function fromJson(json: unknown): R {
     if (!isJsonObject(json)) throw new TypeFailure(`${name}: expected an object`);
     const out: Record<string, unknown> = {};
-    for (const e of entries) {
-      const v = json[e.key];
-      out[e.field] = e.kind.read(v === undefined ? null : v, e.key);
+    for (let i = 0; i < count; i++) {
+      const key = jsonKeys[i]!;
+      let v = json[key];
+      if (v === undefined) v = null;
+      const f = fast[i];
+      if (f === 1) {
+        out[fieldNames[i]!] = v === null ? absents[i] : v;
+      } else if (f === 2 && typeof v === 'number') {
+        out[fieldNames[i]!] = v;
+      } else if (f === 3 && v === null) {
+        out[fieldNames[i]!] = null;
+      } else {
+        out[fieldNames[i]!] = kinds[i]!.read(v, key);
+      }
     }
     const record = out as R;
     options.afterRead?.(record, json);
