@@ -10,28 +10,10 @@ import {
 } from 'firebase/remote-config';
 import { classified } from './classify';
 import { defaultsOnlyRemoteConfig } from './defaultsOnly';
+import { webFirebaseOptions } from './webOptions';
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './types';
 
 const SETTING = 'FIREBASE_WEB_CONFIG';
-
-/** The web app's configuration from the build setting (a JSON object), or null when absent or incomplete. */
-export function webFirebaseOptions(raw: unknown): FirebaseOptions | null {
-  let value = raw;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return null;
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const o = value as Record<string, unknown>;
-  for (const key of ['apiKey', 'projectId', 'appId']) {
-    if (typeof o[key] !== 'string' || o[key] === '') return null;
-  }
-  return o as FirebaseOptions;
-}
 
 function sdkRemoteConfig(options: FirebaseOptions): RemoteConfig {
   const fallback = defaultsOnlyRemoteConfig();

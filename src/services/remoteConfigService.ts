@@ -1,0 +1,93 @@
+import { failureKind, isRecoverable } from '@/apimodule/failures';
+import { AppUtil } from '@/global/appUtil';
+import { remoteConfig, type RemoteConfig } from '@/platform/remoteConfig';
+import { failureWord } from './crashLog';
+import { versionNumber } from './updateCheck';
+
+export const remoteConfigSettings = {
+  fetchTimeoutMillis: 10_000,
+  minimumFetchIntervalMillis: 3_600_000,
+} as const;
+
+export const remoteConfigDefaults = {
+  welcome_message: 'this is the default welcome message',
+  version: '1.0.0',
+  isUpdateReq: true,
+} as const;
+
+/** The remote configuration: settings, in-app defaults, fetch and activation, the version comparison. */
+export class RemoteConfigService {
+  private static _instance: RemoteConfigService | null = null;
+
+  constructor(readonly remoteConfig: RemoteConfig) {}
+
+  /** The shared instance, made around the platform's service on first use. */
+  static async getInstance(): Promise<RemoteConfigService> {
+    AppUtil.printData('firebase remote config getInstance() b');
+    const service = remoteConfig();
+    // Tests install a new service per test; in the app the service is one per process.
+    if (RemoteConfigService._instance?.remoteConfig !== service) {
+      RemoteConfigService._instance = new RemoteConfigService(service);
+    }
+    AppUtil.printData('firebase remote config getInstance() a');
+    return RemoteConfigService._instance;
+  }
+
+  /**
+   * Settings, defaults, then fetch and activate. The home page starts it without waiting, so it
+   * never rejects: every failure is logged, and the last activated values or the defaults stay.
+   */
+  async setupRemoteConfig(): Promise<void> {
+    AppUtil.printData('firebase remote config initialise()');
+    try {
+      await this.remoteConfig.setSettings({ ...remoteConfigSettings });
+    } catch (e) {
+      AppUtil.printData(`Remote config settings failed: ${failureWord(e)}`);
+      return;
+    }
+    try {
+      await this.remoteConfig.setDefaults(remoteConfigDefaults);
+      await this._fetchAndActivate();
+    } catch (e) {
+      if (isRecoverable(e)) {
+        AppUtil.printData(`Remote config fetch throttled: ${failureKind(e)}`);
+      } else {
+        AppUtil.printData('Unable to fetch remote config. Cached or default values will be used');
+      }
+    }
+  }
+
+  private async _fetchAndActivate(): Promise<void> {
+    await this.remoteConfig.fetch();
+    const activated = await this.remoteConfig.fetchAndActivate();
+    if (activated) {
+      AppUtil.printData(`welcome_message: ${this.remoteConfig.getString('welcome_message')}`);
+      AppUtil.printData(`versionCode: ${this.remoteConfig.getString('versionCode')}`);
+      AppUtil.printData(`isUpdateReq: ${this.remoteConfig.getString('isUpdateReq')}`);
+    }
+  }
+
+  /**
+   * True when the app's version, read as a number without its dots, is smaller than the remote
+   * "version" read the same way. A version that is no such number answers false; never rejects.
+   */
+  async checkAppVersionUpdate(): Promise<boolean> {
+    try {
+      const remoteVersion = this.remoteConfig.getString('version');
+      AppUtil.printData(`versionCode: ${remoteVersion}`);
+      AppUtil.printData(`isAppUpdate:${this.remoteConfig.getString('isAppUpdate')}`);
+      const local = versionNumber(AppUtil.appVersion);
+      const remote = versionNumber(remoteVersion);
+      AppUtil.printData(`remoteBuildNumber: ${remoteVersion.trim().split('.').join('')}`);
+      AppUtil.printData(`newVersion: ${remote ?? 'none'} currentVersion: ${local ?? 'none'}`);
+      if (local === null || remote === null) {
+        AppUtil.printData('version check: a version is not a number, no update offered');
+        return false;
+      }
+      return local < remote;
+    } catch (e) {
+      AppUtil.printData(`version check failed: ${failureWord(e)}`);
+      return false;
+    }
+  }
+}
