@@ -55,17 +55,25 @@ function decode(contentType: string, body: string): unknown {
   }
 }
 
+/** Whether the device has a usable connection now (no probe). */
+export function isConnected(): boolean {
+  return FindController.networkController.connectionState.value === 1;
+}
+
 /**
  * Runs one back-office operation: offline -> null without a request; status 200 -> the record;
  * any other 2xx -> null; failures as the style says. One log line per request sent.
+ * A request given as a function is built only once the device is known to be online; what it
+ * throws reaches the caller unchanged.
  */
 export async function runOperation<T>(
   name: string,
   style: FailureStyle,
-  request: OperationRequest,
+  build: OperationRequest | (() => OperationRequest | Promise<OperationRequest>),
   read: (json: JsonObject) => T,
 ): Promise<T | null> {
-  if (FindController.networkController.connectionState.value !== 1) return null;
+  if (!isConnected()) return null;
+  const request = typeof build === 'function' ? await build() : build;
   const client = HttpCaller.getClient();
   const headers: [string, string][] = client.headers.map(([k, v]) => [k, v]);
   let body: string | FormData | undefined;

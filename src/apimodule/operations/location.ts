@@ -1,7 +1,5 @@
 import { TypeFailure } from '@/apimodule/failures';
 import { operation } from '@/apimodule/operation';
-import { runOperation } from '@/apimodule/operationFrame';
-import { FindController } from '@/controllers/findController';
 import { AppUtil, type LatLng } from '@/global/appUtil';
 import { BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
@@ -18,19 +16,12 @@ export const locationOperations = {
   ),
 
   /** Offline answers null; a missing position is a type failure that reaches the caller. */
-  addUserLocation: async (
-    position: LatLng | null,
-    address: string,
-    name: string,
-    pin: string,
-    userId: Json,
-  ): Promise<BaseResponseModel | null> => {
-    if (FindController.networkController.connectionState.value !== 1) return null;
-    if (position === null) throw new TypeFailure('addUserLocation: no position');
-    return runOperation(
-      'addUserLocation',
-      'none',
-      {
+  addUserLocation: operation(
+    'addUserLocation',
+    'none',
+    (position: LatLng | null, address: string, name: string, pin: string, userId: Json) => {
+      if (position === null) throw new TypeFailure('addUserLocation: no position');
+      return {
         method: 'POST',
         target: 'urlSetuserLocation',
         json: {
@@ -41,10 +32,10 @@ export const locationOperations = {
           LocationPin: pin,
           UserID: userId,
         },
-      },
-      BaseResponseModel.fromJson,
-    );
-  },
+      };
+    },
+    BaseResponseModel.fromJson,
+  ),
 
   /** The id goes with the kind of value it has: a number stays a number. */
   removeUserLocation: operation(

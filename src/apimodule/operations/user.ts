@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 import { operation } from '@/apimodule/operation';
-import { runOperation } from '@/apimodule/operationFrame';
-import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { BaseResponseModel } from '@/models/baseResponseModel';
 import { UserIdModel } from '@/models/userModel/userIdModel';
@@ -151,16 +149,16 @@ export const userOperations = {
    * cannot be read fails the call with PictureFileError before any request; after that, the
    * recoverable style.
    */
-  updateProfilePic: async (path: string, userId: string): Promise<BaseResponseModel | null> => {
-    if (FindController.networkController.connectionState.value !== 1) return null;
-    const form = await getProfilePicData(path, userId);
-    return runOperation(
-      'updateProfilePic',
-      'recoverable',
-      { method: 'POST', target: 'url_user_pic_update', form },
-      BaseResponseModel.fromJson,
-    );
-  },
+  updateProfilePic: operation(
+    'updateProfilePic',
+    'recoverable',
+    async (path: string, userId: string) => ({
+      method: 'POST',
+      target: 'url_user_pic_update',
+      form: await getProfilePicData(path, userId),
+    }),
+    BaseResponseModel.fromJson,
+  ),
 
   userRemoveProfilePic: operation(
     'userRemoveProfilePic',
