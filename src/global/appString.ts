@@ -1,5 +1,88 @@
-/** Texts the user reads. */
+import { AppUtil } from './appUtil';
+
+const memo = new Map<string, string>();
+function once(key: string, build: () => string): string {
+  let v = memo.get(key);
+  if (v === undefined) {
+    v = build();
+    memo.set(key, v);
+  }
+  return v;
+}
+
+/** A value held as sent, as text; absent is shown as nothing. */
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * Texts the user reads in several places, the transaction-type keys and the limits of the
+ * auto-stop choice. Texts built from another value (a limit, the currency symbol) take that value
+ * at their own first read, which comes after start-up has set the currency.
+ */
 export class AppString {
   /** The app's name from the package information; start-up writes it. */
   static appName = '';
+
+  static readonly minTime = '10';
+  static readonly maxTime = '120';
+  static readonly minEnergy = '1';
+  static readonly maxEnergy = '50';
+  static readonly maxMoneyAmt = '1000';
+
+  static get warnLessTime(): string {
+    return once('warnLessTime', () => 'Duration cannot be lower than ' + AppString.minTime + 'min');
+  }
+  static get warnMoreTime(): string {
+    return once('warnMoreTime', () => 'Duration cannot be greater than ' + AppString.maxTime + 'min');
+  }
+  static get warnLessEnergy(): string {
+    return once('warnLessEnergy', () => 'Value cannot be lower than ' + AppString.minEnergy + 'kWh');
+  }
+  static get warnMoreEnergy(): string {
+    return once('warnMoreEnergy', () => 'Value cannot be greater than ' + AppString.maxEnergy + 'kWh');
+  }
+  static get warnMoreMoney(): string {
+    return once(
+      'warnMoreMoney',
+      () => 'Value cannot be greater than ' + AppUtil.currency + ' ' + AppString.maxMoneyAmt,
+    );
+  }
+  /** Built each time it is shown, from the currency and the round-off rate of the held tariff. */
+  static warnLessMoney(roundOffRate: unknown): string {
+    return 'Value cannot be lower than ' + AppUtil.currency + ' ' + asText(roundOffRate);
+  }
+
+  static readonly amtCannotbeLess = 'Amount cannot be less than';
+  static readonly minAllowed = 'Min Top-up value:';
+  static readonly recommendedBalance = 'Recommended Account Balance:';
+  static readonly minBalance = 'Min Account Balance to be maintained';
+  static readonly noConnectivity = 'No Internet';
+  static readonly stations = 'Stations';
+  static readonly usageHistory = 'Usage History';
+  static readonly favourites = 'Favourites';
+  static readonly transactions = 'Transactions';
+  static readonly profile = 'Profile';
+  static readonly amount = 'Amount';
+  static readonly time = 'Time';
+  static readonly energy = 'Energy';
+  static readonly budget = 'Budget';
+  static readonly amountMode = 'Money';
+  static readonly duration = 'Duration';
+  static readonly timeUnit = 'Minutes';
+  static readonly kwUnit = 'kWh';
+  static readonly setString = 'Set';
+  static readonly other = 'Other';
+  static readonly hrs = 'hrs';
+  static readonly rate = 'Tariff';
+  static readonly connectorId = 'Connector';
+  static readonly per = 'per';
+  static readonly energytariff = 'Session Tariff';
+
+  static readonly cashBackUsedKey = 'CASHBACK USED';
+  static readonly cashBackReceivedKey = 'CASHBACK RECEIVED';
+  static readonly topUpKey = 'TOP-UP';
+  static readonly chargingSessionKey = 'CHARGING SESSION';
+  static readonly reservationKey = 'RESERVATION';
+  static readonly reservationRefundKey = 'RESERVATION REFUND';
 }
