@@ -1,41 +1,85 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
-import { Rx } from '@/reactive';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ThemeController } from '@/controllers/themeController';
+import { isLightColor } from '@/global/colors';
+import { useSizes } from '@/global/sizes';
+import { BANNER_SLIDE_MS, OverlayNotification, type BannerEntry } from '@/view/widgets/overlayNotification';
 
-interface Banner {
-  id: number;
-  title: string;
-  body: string;
-}
+const useNativeDriver = Platform.OS !== 'web';
+const GREEN = '#4CAF50FF';
 
-const banner = new Rx<Banner | null>(null);
-let nextId = 1;
+const Banner = observer(function Banner({ entry, textColor }: { entry: BannerEntry; textColor: string }) {
+  const insets = useSafeAreaInsets();
+  const { sp } = useSizes();
+  const leaving = entry.leaving.value;
+  const slide = useRef(new Animated.Value(0)).current;
 
-/** An in-app banner at the top for 2 s, above every page and across a restart. */
-export function showBanner(title: string, body: string): void {
-  const b = { id: nextId++, title, body };
-  banner.value = b;
-  setTimeout(() => {
-    if (banner.value?.id === b.id) banner.value = null;
-  }, 2000);
-}
+  useEffect(() => {
+    const a = Animated.timing(slide, {
+      toValue: leaving ? 0 : 1,
+      duration: BANNER_SLIDE_MS,
+      useNativeDriver,
+    });
+    a.start();
+    return () => a.stop();
+  }, [leaving, slide]);
 
-export const BannerHost = observer(function BannerHost() {
-  const b = banner.value;
-  if (!b) return null;
   return (
-    <View pointerEvents="none" style={styles.wrap}>
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{b.title}</Text>
-        <Text style={styles.body}>{b.body}</Text>
-      </View>
+    <Animated.View
+      pointerEvents="none"
+      testID="push-banner"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.band,
+        {
+          paddingTop: insets.top + 8,
+          transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] }) }],
+        },
+      ]}
+    >
+      <Text style={[styles.title, { color: textColor, fontSize: sp(14) }]}>{entry.title}</Text>
+      <Text style={[styles.body, { color: textColor, fontSize: sp(12) }]}>{entry.body}</Text>
+    </Animated.View>
+  );
+});
+
+/**
+ * The overlay layer of the push banners: each banner slides down from the top, the newest over the
+ * older ones. It lets every touch through, so a banner can be neither tapped nor swiped.
+ */
+export const BannerHost = observer(function BannerHost() {
+  const banners = OverlayNotification.active();
+  if (banners.length === 0) return null;
+  // The banner's text takes the colour that reads on the theme's accent colour.
+  const textColor = isLightColor(ThemeController.appTheme.accentColor) ? '#000000DD' : '#FFFFFFFF';
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      {banners.map((b) => (
+        <Banner key={b.id} entry={b} textColor={textColor} />
+      ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', top: 8, left: 8, right: 8 },
-  card: { backgroundColor: '#4CAF50', borderRadius: 8, padding: 12, elevation: 16 },
-  title: { color: '#ffffff', fontWeight: '700' },
-  body: { color: '#ffffff' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: GREEN,
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  title: { fontWeight: '700' },
+  body: { marginTop: 4 },
 });

@@ -1,0 +1,94 @@
+import { prefixed } from './textBoxValidator';
+
+/**
+ * What the add-vehicle check needs of the vehicle controller: the chosen ids, the held make and
+ * model lists (the "Document" lists of the last answers, null when an answer has none), the id of
+ * a listed record, and the error and selection setters.
+ */
+export interface VehicleForm<Make, Model> {
+  readonly selectedMakeId: { readonly value: number };
+  readonly selectedModelId: { readonly value: number };
+  makes(): readonly Make[] | null | undefined;
+  models(): readonly Model[] | null | undefined;
+  makeIdOf(make: Make): unknown;
+  modelIdOf(model: Model): unknown;
+  makeError(text: string): void;
+  modelError(text: string): void;
+  numError(text: string): void;
+  selectMake(make: Make): void;
+  selectModel(model: Model): void;
+}
+
+/** Passes every listed record with the id to `select`, in list order; false when none matched. */
+function selectById<T>(
+  list: readonly T[] | null | undefined,
+  id: number,
+  idOf: (r: T) => unknown,
+  select: (r: T) => void,
+): boolean {
+  if (!list) return false;
+  let found = false;
+  for (const r of list) {
+    if (idOf(r) === id) {
+      select(r);
+      found = true;
+    }
+  }
+  return found;
+}
+
+/** The add-vehicle form check. */
+export class VehicleValidate {
+  static makeValidate<Make, Model>(form: VehicleForm<Make, Model>): boolean {
+    if (form.selectedMakeId.value !== 0) return true;
+    form.makeError(prefixed('Select Make'));
+    return false;
+  }
+
+  static modelValidate<Make, Model>(form: VehicleForm<Make, Model>): boolean {
+    if (form.selectedModelId.value !== 0) return true;
+    form.modelError(prefixed('Select Make'));
+    return false;
+  }
+
+  /** More than 3 characters; "Enter number" when empty, "Invalid number" for 1 to 3. */
+  static numberValidate<Make, Model>(form: VehicleForm<Make, Model>, number: string): boolean {
+    if (number.length > 3) return true;
+    form.numError(prefixed(number.length === 0 ? 'Enter number' : 'Invalid number'));
+    return false;
+  }
+
+  /**
+   * Make, model and number in that order, stopping at the first failure; after a failure the
+   * model and number checks run again so that every wrong field shows its text. On success the
+   * chosen make and model records are selected for the add request. A chosen id that is not in
+   * the held list (or a list that is missing) fails with that field's text, so an add never goes
+   * out with another make or model than the one shown.
+   */
+  static async validate<Make, Model>(number: string, form: VehicleForm<Make, Model>): Promise<boolean> {
+    const passed =
+      VehicleValidate.makeValidate(form) &&
+      VehicleValidate.modelValidate(form) &&
+      VehicleValidate.numberValidate(form, number);
+    if (!passed) {
+      VehicleValidate.modelValidate(form);
+      VehicleValidate.numberValidate(form, number);
+      return false;
+    }
+    const makeFound = selectById(
+      form.makes(),
+      form.selectedMakeId.value,
+      (r) => form.makeIdOf(r),
+      (r) => form.selectMake(r),
+    );
+    const modelFound = selectById(
+      form.models(),
+      form.selectedModelId.value,
+      (r) => form.modelIdOf(r),
+      (r) => form.selectModel(r),
+    );
+    if (!makeFound) form.makeError(prefixed('Select Make'));
+    if (!modelFound) form.modelError(prefixed('Select Make'));
+    return makeFound && modelFound;
+  }
+}
