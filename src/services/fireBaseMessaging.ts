@@ -20,6 +20,8 @@ const ANDROID_DEFAULT_ICON = '@drawable/ic_stat_name';
 export const DATA_NOTIFICATION_ID = 'push-data';
 
 let nextNotificationId = 1;
+// Unique within the process, and unlike the ids of an earlier process still in the tray.
+const notificationIdPrefix = `push-${Date.now().toString(36)}-`;
 // The push service the foreground listener was subscribed on: one listener per process, however
 // often the root (and so the registration) runs again after a restart.
 let subscribedOn: PushMessaging | null = null;
@@ -115,7 +117,7 @@ export class FireBaseMessaging {
       if (n?.android != null) {
         if (typeof n.title !== 'string' || typeof n.body !== 'string') return;
         OverlayNotification.showNotification(n.title, n.body);
-        showLocal(this.localNotifications, `push-${nextNotificationId++}`, n.title, n.body).then(
+        showLocal(this.localNotifications, notificationIdPrefix + nextNotificationId++, n.title, n.body).then(
           () => AppUtil.printData('foreground notification shown'),
           (e: unknown) => AppUtil.printData(`local notification failed: ${failureWord(e)}`),
         );
