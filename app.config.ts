@@ -20,13 +20,36 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.14.3',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: packageId, supportsTablet: false },
-    android: { package: packageId },
+    ios: {
+      bundleIdentifier: packageId,
+      supportsTablet: false,
+      ...(settings.GOOGLE_SERVICE_INFO_PLIST
+        ? { googleServicesFile: settings.GOOGLE_SERVICE_INFO_PLIST }
+        : {}),
+    },
+    android: {
+      package: packageId,
+      ...(settings.GOOGLE_SERVICES_JSON ? { googleServicesFile: settings.GOOGLE_SERVICES_JSON } : {}),
+    },
     web: { bundler: 'metro', output: 'single', name },
     plugins: [
       'expo-screen-orientation',
-      // Release builds speak https only; the demo's loopback http is for development builds.
-      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+      [
+        'expo-build-properties',
+        {
+          // Release builds speak https only; the demo's loopback http is for development builds.
+          android: { usesCleartextTraffic: false },
+          ios: { useFrameworks: 'static' },
+        },
+      ],
+      // Push, remote configuration and crash reports need the project's Firebase files.
+      ...(settings.GOOGLE_SERVICES_JSON && settings.GOOGLE_SERVICE_INFO_PLIST
+        ? [
+            '@react-native-firebase/app',
+            '@react-native-firebase/crashlytics',
+            '@react-native-firebase/messaging',
+          ]
+        : []),
     ],
     extra: { ...settings },
   };

@@ -13,6 +13,11 @@ export interface Settings {
   PLAY_STORE_HOST: string;
   APP_STORE_HOST: string;
   MAP_LINK_HOST: string;
+  /** The browser's push and remote-configuration project, a JSON text; "" serves the defaults. */
+  FIREBASE_WEB_CONFIG: string;
+  /** Paths of the phone builds' Firebase files; without them the phone SDK plugins stay out. */
+  GOOGLE_SERVICES_JSON: string;
+  GOOGLE_SERVICE_INFO_PLIST: string;
 }
 
 type Source = Readonly<Record<string, unknown>>;
@@ -54,5 +59,8 @@ export function readSettings(src: Source): Settings {
     PLAY_STORE_HOST: text(src, 'PLAY_STORE_HOST', 'play.google.com'),
     APP_STORE_HOST: text(src, 'APP_STORE_HOST', 'itunes.apple.com'),
     MAP_LINK_HOST: text(src, 'MAP_LINK_HOST', 'maps.google.com'),
+    FIREBASE_WEB_CONFIG: text(src, 'FIREBASE_WEB_CONFIG', ''),
+    GOOGLE_SERVICES_JSON: text(src, 'GOOGLE_SERVICES_JSON', ''),
+    GOOGLE_SERVICE_INFO_PLIST: text(src, 'GOOGLE_SERVICE_INFO_PLIST', ''),
   };
 }
