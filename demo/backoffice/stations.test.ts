@@ -1,0 +1,24 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { generateStations, MAP_START, stationStatusName } from './fixtures/stations';
+import { distanceKm } from './routes/asset';
+import { T0 } from './testkit';
+
+test('the station network is generated from its seed, around the map start, in every state', () => {
+  const { stations } = generateStations(T0);
+  assert.deepEqual(generateStations(T0), generateStations(T0));
+  assert.notDeepEqual(generateStations(T0, 7).stations, stations);
+  assert.equal(stations.length, 40);
+  for (const st of stations) {
+    assert.ok(distanceKm(MAP_START.lat, MAP_START.lng, st.lat, st.lng) <= 5.01, st.name);
+  }
+  const cps = stations.flatMap((s) => s.chargePoints);
+  assert.equal(new Set(cps.map((c) => c.name)).size, cps.length);
+  // A scanned code is split at "_": names must not hold one.
+  assert.ok(cps.every((c) => /^[A-Z0-9]+$/.test(c.name)));
+  const connectorStates = new Set(cps.flatMap((c) => c.connectors.map((x) => x.status)));
+  assert.deepEqual([...connectorStates].sort(), ['Available', 'Busy', 'Fault', 'Preparing', 'Unavailable']);
+  const stationStates = new Set(stations.map(stationStatusName));
+  assert.deepEqual([...stationStates].sort(), ['Available', 'Busy', 'Fault', 'Unavailable']);
+  assert.equal(stations[0].chargePoints.map((c) => c.name).join(), 'QV01A,QV01B');
+});

@@ -1,0 +1,63 @@
+// Shared set-up of the back office's own tests: a fixed clock, no ports, the app's headers.
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { ManualClock } from './clock';
+import { DEMO_DRIVER } from './fixtures/driver';
+import { buildBackOffice, type BackOffice, type BackOfficeOptions } from './server';
+import type { OtpNotice } from './state';
+
+export const T0 = Date.UTC(2025, 0, 15, 10, 0, 0);
+
+export const APP_REQUEST_HEADERS = {
+  'content-Type': 'application/json; charset=utf-8',
+  Content: '0',
+  appVersion: '1.0',
+  deviceType: '0',
+  'X-Timezone-Offset': '330',
+};
+
+export interface Kit {
+  bo: BackOffice;
+  clock: ManualClock;
+  otps: OtpNotice[];
+  call(service: FastifyInstance, method: 'GET' | 'POST', url: string, body?: unknown): Promise<Answer>;
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  raw: string;
+}
+
+export function kit(options: BackOfficeOptions = {}): Kit {
+  const clock = new ManualClock(T0);
+  const otps: OtpNotice[] = [];
+  const bo = buildBackOffice({
+    clock,
+    settings: { txnDelayMs: 4000 },
+    onOtp: (n) => otps.push(n),
+    ...options,
+  });
+  return {
+    bo,
+    clock,
+    otps,
+    async call(service, method, url, body) {
+      const opts: InjectOptions = { method, url, headers: { ...APP_REQUEST_HEADERS } };
+      if (body !== undefined) opts.payload = JSON.stringify(body);
+      const res = await service.inject(opts);
+      let parsed: Record<string, unknown> = {};
+      try {
+        parsed = JSON.parse(res.body) as Record<string, unknown>;
+      } catch {
+        parsed = {};
+      }
+      return { status: res.statusCode, body: parsed, raw: res.body };
+    },
+  };
+}
+
+export const D = DEMO_DRIVER;
+
+export function q(params: Record<string, string | number>): string {
+  return new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+}
