@@ -20,6 +20,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.14.3',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: `./assets/images/logo/${folder}/app_icon.png`,
+    splash: {
+      image: `./assets/images/logo/${folder}/logo.png`,
+      resizeMode: 'contain',
+      backgroundColor: '#FFFFFF',
+    },
     ios: {
       bundleIdentifier: packageId,
       supportsTablet: false,

@@ -1,10 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
+import { ThemeController } from '@/controllers/themeController';
+import { argbToHex } from '@/global/colors';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { FireBaseMessaging } from '@/services/fireBaseMessaging';
@@ -15,10 +17,26 @@ import { routes, splashRouteFor } from './routes';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
+/** The navigator's colours from the running theme. */
+function navigationTheme(): Theme {
+  const t = ThemeController.appTheme;
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: argbToHex(t.primaryColor),
+      background: argbToHex(t.scaffoldBackgroundColor),
+      card: argbToHex(t.appBarColor),
+    },
+  };
+}
+
 /** The first-screen chooser: a spinner until the package id is known, then the edition's splash. */
 const FirstScreen = observer(function FirstScreen() {
   const screen = FindController.screenController;
   const packageName = screen.packageName.value;
+  // A theme change re-renders from here down; observers that read the palette follow it.
+  void ThemeController.themeVersion.value;
 
   useEffect(() => {
     if (packageName !== '') return;
@@ -37,6 +55,7 @@ const FirstScreen = observer(function FirstScreen() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme()}
       documentTitle={{ formatter: () => AppString.appName }}
       onReady={syncCurrentRoute}
       onStateChange={syncCurrentRoute}
