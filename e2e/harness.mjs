@@ -1,14 +1,20 @@
-// Browser journey harness: serves the web export on 127.0.0.1 and drives Chromium through
-// playwright-core (no browser download: Chromium comes from PATH or CHROMIUM_PATH).
-import { execFileSync, spawnSync } from 'node:child_process';
+// Browser journey harness: starts the demo back office on free ports, builds and serves the web
+// export on 127.0.0.1, and drives Chromium through playwright-core (no browser download: Chromium
+// comes from PATH or CHROMIUM_PATH).
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = path.join(ROOT, 'dist');
+/** The journeys' own build, apart from the dist/ that `npm run export:web` writes. */
+export const DIST = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : path.join(ROOT, 'e2e/out/dist');
+const BUILD_NOTE = path.join(ROOT, 'e2e/out/build.json');
 
 const TYPES = {
   '.html': 'text/html',
@@ -21,17 +27,40 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+/** The demo back office's services and ports before the offset. */
+export const SERVICE_PORTS = {
+  user: 3001,
+  status: 3003,
+  notification: 3006,
+  asset: 4001,
+  billing: 4003,
+  houseKeeping: 5901,
+  charge: 9091,
+  places: 3900,
+};
+
+/** The request headers the app sends with every call. */
+export const APP_HEADERS = {
+  'content-Type': 'application/json; charset=utf-8',
+  Content: '0',
+  appVersion: '1.0',
+  deviceType: '0',
+  'X-Timezone-Offset': '330',
+};
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
     if (found) return found;
   }
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Builds the web export with the given settings. */
+/** Builds the web export with the given settings, and notes them for a later E2E_SKIP_BUILD run. */
 export function buildWeb(env) {
+  fs.rmSync(DIST, { recursive: true, force: true });
   execFileSync(
     process.execPath,
     [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
@@ -41,6 +70,18 @@ export function buildWeb(env) {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     },
   );
+  fs.mkdirSync(path.dirname(BUILD_NOTE), { recursive: true });
+  fs.writeFileSync(BUILD_NOTE, JSON.stringify({ env, dist: DIST }, null, 2));
+}
+
+/** The settings of the last build, when its export is still there. */
+export function lastBuild() {
+  try {
+    const note = JSON.parse(fs.readFileSync(BUILD_NOTE, 'utf8'));
+    return note.dist === DIST && fs.existsSync(path.join(DIST, 'index.html')) ? note.env : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Serves the export on 127.0.0.1 with a fallback to index.html. */
@@ -57,6 +98,167 @@ export function serveDist() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+function portFree(port) {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+  });
+}
+
+/** An offset under which every back-office port is free (E2E_PORT_OFFSET fixes it). */
+export async function freePortOffset(exclude = []) {
+  if (process.env.E2E_PORT_OFFSET) return Number(process.env.E2E_PORT_OFFSET);
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const offset = 20000 + Math.floor(Math.random() * 3000) * 10;
+    if (exclude.includes(offset)) continue;
+    const free = await Promise.all(Object.values(SERVICE_PORTS).map((p) => portFree(p + offset)));
+    if (free.every(Boolean)) return offset;
+  }
+  throw new Error('no free port offset for the demo back office');
+}
+
+/**
+ * Starts the demo back office as a child process and waits until it listens. Its output is kept
+ * (never printed) so that a failing start can be explained without echoing one-time passwords.
+ */
+export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'demo/backoffice/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        BACKOFFICE_PORT_OFFSET: String(offset),
+        DEMO_FAULTS: faults,
+        DEMO_QUIET: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const output = [];
+  const collect = (chunk) => output.push(...String(chunk).split('\n').filter(Boolean));
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const killOnExit = () => child.kill('SIGKILL');
+  process.on('exit', killOnExit);
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the demo back office did not start within 60 s')),
+      60000,
+    );
+    const onData = () => {
+      if (output.some((l) => l.includes('[demo back office] ready'))) {
+        clearTimeout(timer);
+        child.stdout.off('data', onData);
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      const why = output.filter((l) => l.includes('could not start')).join(' ') || `exit ${code}`;
+      reject(new Error(`the demo back office stopped: ${why}`));
+    });
+  });
+  const base = (service) => `http://127.0.0.1:${SERVICE_PORTS[service] + offset}`;
+  const request = async (method, service, pathAndQuery, body, headers = {}) => {
+    const merged = new Headers({ 'content-type': 'application/json' });
+    for (const [k, v] of Object.entries(headers)) merged.set(k, v);
+    const res = await fetch(base(service) + pathAndQuery, {
+      method,
+      headers: merged,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let json = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json, text };
+  };
+  const admin = async (method, adminPath, body) => {
+    const r = await request(method, 'user', `/__admin/${adminPath}`, body);
+    if (r.status !== 200) throw new Error(`admin ${method} ${adminPath}: ${r.status} ${r.json?.error ?? ''}`);
+    return r.json;
+  };
+  return {
+    offset,
+    output,
+    base,
+    request,
+    admin,
+    setFault: (operation, fault) => admin('POST', 'faults', { operation, fault }),
+    clearFaults: (operation) => admin('DELETE', 'faults', operation === undefined ? {} : { operation }),
+    reset: () => admin('POST', 'reset', {}),
+    driver: () => admin('GET', 'driver'),
+    secrets: async () => (await admin('GET', 'secrets')).values,
+    otpFor: async (number) => (await admin('POST', 'otp', { UserNumber: number })).otp,
+    async stop() {
+      process.off('exit', killOnExit);
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Signs the demo driver (or another number) in through the back office, as the app does: number
+ * check, the one-time password read back over the loopback admin endpoint, password check, record.
+ */
+export async function signIn(bo, { number, deviceId = 'e2e-device' } = {}) {
+  const who = number ?? (await bo.driver()).number;
+  const sent = await bo.request(
+    'POST',
+    'user',
+    '/users/number/validate/v2',
+    { UserNumber: who, AllowCoorporate: '0' },
+    APP_HEADERS,
+  );
+  if (sent.json?.Code !== 1) throw new Error(`number check answered ${sent.status} code ${sent.json?.Code}`);
+  const otp = await bo.otpFor(who);
+  const checked = await bo.request(
+    'POST',
+    'user',
+    '/users/validate/otp/v2',
+    {
+      OTPNumber: otp,
+      UserID: String(sent.json.Document?.UserID ?? ''),
+      UserNumber: who,
+      firstTime: '0',
+      UserDeviceID: deviceId,
+      AppVersion: '1.14.3',
+      AppPlatform: 'Android',
+    },
+    APP_HEADERS,
+  );
+  if (checked.json?.Code !== 1) throw new Error(`password check answered code ${checked.json?.Code}`);
+  const userId = String(checked.json.Document.UserID);
+  const rec = await bo.request(
+    'GET',
+    'user',
+    `/users/get/byid/v1?UserID=${encodeURIComponent(userId)}`,
+    undefined,
+    APP_HEADERS,
+  );
+  if (rec.json?.Code !== 1) throw new Error(`user record answered code ${rec.json?.Code}`);
+  return rec.json.Document[0];
+}
+
+/** What the app keeps of a signed-in user: the record without its password, and the onboarding flag. */
+export function storedUser(record) {
+  const { UserPassword: _password, ...kept } = record;
+  return { userData: JSON.stringify(kept), intro: 'true' };
+}
+
 export async function launch() {
   return chromium.launch({
     executablePath: findChromium(),
@@ -67,15 +269,17 @@ export async function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      '--disable-dev-shm-usage',
     ],
   });
 }
 
 /**
- * A fresh portrait page that records console errors, page errors (unhandled rejections included)
- * and every console line, and refuses requests that leave the machine.
+ * A fresh portrait page that records console errors, page errors and unhandled rejections, and
+ * every console line, and refuses requests that leave the machine. `storage` entries are put into
+ * localStorage before the app's first script runs (once: the app may change or clear them later).
  */
-export async function openPage(browser, baseUrl, { allowConsoleError = () => false } = {}) {
+export async function openPage(browser, baseUrl, { allowConsoleError = () => false, storage = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: false });
   const problems = [];
   const lines = [];
@@ -93,6 +297,19 @@ export async function openPage(browser, baseUrl, { allowConsoleError = () => fal
     outside.push(u.origin);
     return route.abort();
   });
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      const r = e.reason;
+      console.error(`unhandled rejection: ${r && r.message ? r.message : String(r)}`);
+    });
+  });
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__e2eSeeded') === '1') return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2eSeeded', '1');
+    }, storage);
+  }
   const page = await context.newPage();
   page.on('console', (m) => {
     lines.push(`${m.type()}: ${m.text()}`);
@@ -101,6 +318,33 @@ export async function openPage(browser, baseUrl, { allowConsoleError = () => fal
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   await page.goto(baseUrl + '/');
   return { context, page, problems, lines, outside };
+}
+
+function escapeRe(s) {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Which console lines carry a personal value or secret (numbers, e-mails, ids, one-time passwords,
+ * tokens, signatures). A value of digits only counts when no digit touches it, so that a time or a
+ * size does not look like an id. The answer names the line and the kind of value, never the value.
+ */
+export function personalDataHits(lines, values) {
+  const patterns = [...new Set(values.map(String))]
+    .filter((v) => v.length >= 4)
+    .map((v) => ({
+      kind: /^\d+$/.test(v)
+        ? 'a number or id'
+        : v.includes('@')
+          ? 'an e-mail address'
+          : 'an id, token or code',
+      re: /^\d+$/.test(v) ? new RegExp(`(?<!\\d)${v}(?!\\d)`) : new RegExp(escapeRe(v), 'i'),
+    }));
+  const hits = [];
+  lines.forEach((line, i) => {
+    for (const p of patterns) if (p.re.test(line)) hits.push(`console line ${i + 1} holds ${p.kind}`);
+  });
+  return hits;
 }
 
 let passed = 0;
@@ -115,6 +359,12 @@ export async function check(name, fn) {
     failed += 1;
     console.log(`FAIL ${name}: ${String(e?.message ?? e).split('\n')[0]}`);
   }
+}
+
+/** A failure outside any journey (the build, the back office) counts as one failed check. */
+export function failOutside(name, e) {
+  failed += 1;
+  console.log(`FAIL ${name}: ${String(e?.message ?? e).split('\n')[0]}`);
 }
 
 export function assert(cond, message) {

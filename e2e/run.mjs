@@ -1,15 +1,101 @@
-// Browser journeys: build the web export, serve it, and drive Chromium through them.
-import { assert, buildWeb, check, launch, openPage, serveDist, summary } from './harness.mjs';
+// Browser journeys: the demo back office on free ports, the web export built against it and
+// served on 127.0.0.1, Chromium driven through them. Ends with "N passed, N failed".
+import {
+  APP_HEADERS,
+  assert,
+  buildWeb,
+  check,
+  failOutside,
+  freePortOffset,
+  lastBuild,
+  launch,
+  openPage,
+  personalDataHits,
+  serveDist,
+  signIn,
+  startBackOffice,
+  storedUser,
+  summary,
+} from './harness.mjs';
+
+const CONFIGURATION_KEYS = [
+  'MapRadius',
+  'CurrencyType',
+  'PrimaryColor',
+  'SecondaryColor',
+  'BackgroundColor',
+  'IsEnableFreshChat',
+  'FreshChatAppId',
+  'FreshChatAppKey',
+  'IsEnableHelp',
+  'IsEnableReservation',
+  'IsEnableSetting',
+  'IsEnableAmount',
+  'IsEnableTime',
+  'IsEnableEnergy',
+  'IsEnableCashBack',
+  'AllowCancelReservation',
+  'ChargingGuideURL',
+  'InvoiceGuideURL',
+  'CustomerId',
+];
 
 const t0 = Date.now();
-if (!process.env.E2E_SKIP_BUILD) {
-  buildWeb({ EDITION: 'com.qorv.orvanta', BACKOFFICE_HOST: '127.0.0.1', BACKOFFICE_SCHEME: 'http' });
+let bo = null;
+let server = null;
+let browser = null;
+
+/** A fetch made by the page itself, so it goes through the browser's CORS rules with the app's headers. */
+function pageFetch(page, url, { timeoutMs = 10000 } = {}) {
+  return page.evaluate(
+    async ({ url, headers, timeoutMs }) => {
+      const ctrl = new AbortController();
+      const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+      try {
+        const res = await fetch(url, { headers, signal: ctrl.signal });
+        const text = await res.text();
+        return { status: res.status, text };
+      } catch (e) {
+        return { error: e.name };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    { url, headers: APP_HEADERS, timeoutMs },
+  );
 }
-const server = await serveDist();
-const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await launch();
-try {
-  const { context, page, problems, outside } = await openPage(browser, base);
+
+function decodes(text) {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function noPersonalData(lines) {
+  const values = await bo.secrets();
+  const hits = personalDataHits(lines, values);
+  assert(hits.length === 0, hits.join('; '));
+}
+
+async function startBackOfficeOnFreePorts(preferred) {
+  const tried = [];
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const offset = attempt === 0 && preferred !== undefined ? preferred : await freePortOffset(tried);
+    tried.push(offset);
+    try {
+      return await startBackOffice({ offset });
+    } catch (e) {
+      if (attempt === 2) throw e;
+    }
+  }
+  throw new Error('unreachable');
+}
+
+async function journeys(base) {
+  const { context, page, problems, outside, lines } = await openPage(browser, base);
 
   await check('start-up: the app loads in portrait and shows its first page', async () => {
     await page.getByTestId('splash-page').waitFor({ state: 'visible', timeout: 20000 });
@@ -17,15 +103,133 @@ try {
     assert(size.width === 390 && size.height === 844, `viewport ${JSON.stringify(size)}`);
   });
 
-  await check('no console errors, no unhandled rejections, nothing off the machine', async () => {
-    await page.waitForTimeout(500);
-    assert(problems.length === 0, problems.join(' | '));
-    assert(outside.length === 0, `requests off the machine: ${[...new Set(outside)].join(', ')}`);
-  });
+  await check(
+    'the back office answers the configuration to the page, through CORS with the app headers',
+    async () => {
+      const r = await pageFetch(page, `${bo.base('user')}/systemConfiguration/get`);
+      assert(!r.error, `fetch failed: ${r.error}`);
+      assert(r.status === 200, `status ${r.status}`);
+      const body = JSON.parse(r.text);
+      assert(body.Code === 1, `Code ${JSON.stringify(body.Code)}`);
+      const config = body.Document?.[0] ?? {};
+      const missing = CONFIGURATION_KEYS.filter((k) => typeof config[k] !== 'string');
+      assert(missing.length === 0, `configuration lacks ${missing.join(', ')}`);
+    },
+  );
+
+  await check(
+    'no console errors, no unhandled rejections, nothing off the machine, no personal data',
+    async () => {
+      await page.waitForTimeout(500);
+      assert(problems.length === 0, problems.join(' | '));
+      assert(outside.length === 0, `requests off the machine: ${[...new Set(outside)].join(', ')}`);
+      await noPersonalData(lines);
+    },
+  );
   await context.close();
-} finally {
-  await browser.close();
-  server.close();
+
+  // Error answers are the point here: the browser reports each failed load on the console.
+  const faulty = await openPage(browser, base, {
+    allowConsoleError: (m) => m.text().startsWith('Failed to load resource'),
+  });
+  await check('fault switches change what the page receives, and clearing them restores it', async () => {
+    const url = `${bo.base('user')}/systemConfiguration/get`;
+    try {
+      await bo.setFault('fetchSystemConfigData', '500');
+      const failedAnswer = await pageFetch(faulty.page, url);
+      assert(failedAnswer.status === 500, `with 500: ${JSON.stringify(failedAnswer).slice(0, 120)}`);
+      await bo.setFault('fetchSystemConfigData', 'malformed');
+      const malformed = await pageFetch(faulty.page, url);
+      assert(malformed.status === 200, `malformed status ${malformed.status}`);
+      assert(!decodes(malformed.text), 'a malformed answer decoded');
+      await bo.setFault('fetchSystemConfigData', 'hang');
+      const hung = await pageFetch(faulty.page, url, { timeoutMs: 1500 });
+      assert(hung.error === 'AbortError', `a hung call ended: ${JSON.stringify(hung).slice(0, 120)}`);
+    } finally {
+      await bo.clearFaults();
+    }
+    const back = await pageFetch(faulty.page, url);
+    assert(JSON.parse(back.text).Code === 1, 'the answer did not come back');
+    assert(faulty.problems.length === 0, faulty.problems.join(' | '));
+    await noPersonalData(faulty.lines);
+  });
+  await faulty.context.close();
+
+  await check('a driver signed in through the back office starts the app with the stored user', async () => {
+    const record = await signIn(bo);
+    const stored = storedUser(record);
+    assert(!stored.userData.includes('UserPassword'), 'the stored user carries a password field');
+    const signed = await openPage(browser, base, { storage: stored });
+    try {
+      await signed.page.getByTestId('splash-page').waitFor({ state: 'visible', timeout: 20000 });
+      const kept = await signed.page.evaluate(() => ({
+        user: localStorage.getItem('userData'),
+        intro: localStorage.getItem('intro'),
+      }));
+      assert(kept.intro === 'true', `intro ${kept.intro}`);
+      assert(
+        kept.user !== null && JSON.parse(kept.user).UserID === record.UserID,
+        'the stored user is not there',
+      );
+      await signed.page.waitForTimeout(1000);
+      assert(signed.problems.length === 0, signed.problems.join(' | '));
+      assert(
+        signed.outside.length === 0,
+        `requests off the machine: ${[...new Set(signed.outside)].join(', ')}`,
+      );
+      await noPersonalData(signed.lines);
+    } finally {
+      await signed.context.close();
+    }
+  });
+
+  await check('the personal-data check catches a line that carries the driver', async () => {
+    const driver = await bo.driver();
+    const values = await bo.secrets();
+    const planted = [
+      `log: calling for ${driver.number}`,
+      `log: ${driver.email}`,
+      `log: user ${driver.userId}`,
+    ];
+    const hits = personalDataHits(planted, values);
+    assert(hits.length >= 3, `only ${hits.length} of 3 planted lines were caught`);
+    assert(
+      personalDataHits([`log: GET /users/get/byid/v1 200 in 1${driver.userId}5 ms`], values).length === 0,
+      'a longer number was taken for an id',
+    );
+    assert(!hits.join(' ').includes(driver.number), 'the report repeats the value it found');
+  });
 }
-console.log(`e2e time ${((Date.now() - t0) / 1000).toFixed(1)}s`);
-process.exit(summary() ? 0 : 1);
+
+async function main() {
+  const previous = process.env.E2E_SKIP_BUILD ? lastBuild() : null;
+  if (process.env.E2E_SKIP_BUILD && !previous)
+    console.log('E2E_SKIP_BUILD: no earlier journey build, building');
+  const preferredOffset = previous ? Number(previous.BACKOFFICE_PORT_OFFSET) : undefined;
+  bo = await startBackOfficeOnFreePorts(preferredOffset);
+  if (!previous || Number(previous.BACKOFFICE_PORT_OFFSET) !== bo.offset) {
+    buildWeb({
+      EDITION: 'com.qorv.orvanta',
+      BACKOFFICE_HOST: '127.0.0.1',
+      BACKOFFICE_SCHEME: 'http',
+      BACKOFFICE_PORT_OFFSET: String(bo.offset),
+    });
+  }
+  server = await serveDist();
+  browser = await launch();
+  await journeys(`http://127.0.0.1:${server.address().port}`);
+}
+
+let code = 1;
+try {
+  await main();
+} catch (e) {
+  failOutside('journey set-up', e);
+} finally {
+  await browser?.close().catch(() => {});
+  server?.close();
+  await bo?.stop().catch(() => {});
+  console.log(`e2e time ${((Date.now() - t0) / 1000).toFixed(1)}s`);
+  code = summary() ? 0 : 1;
+}
+process.exit(code);
