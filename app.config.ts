@@ -21,11 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: `./assets/images/logo/${folder}/app_icon.png`,
-    splash: {
-      image: `./assets/images/logo/${folder}/logo.png`,
-      resizeMode: 'contain',
-      backgroundColor: '#FFFFFF',
-    },
     ios: {
       bundleIdentifier: packageId,
       supportsTablet: false,
@@ -40,6 +35,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name },
     plugins: [
       'expo-screen-orientation',
+      [
+        'expo-splash-screen',
+        {
+          image: `./assets/images/logo/${folder}/logo.png`,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+        },
+      ],
       [
         'expo-build-properties',
         {
