@@ -9,9 +9,11 @@ import { FakePushMessaging } from './push/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 
 export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
 export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
+export { FakeImagePicker };
 
 export function createFakePlatform() {
   return {
@@ -25,6 +27,7 @@ export function createFakePlatform() {
     localNotifications: new FakeLocalNotifications(),
     crashReports: new FakeCrashReports(),
     remoteConfig: new FakeRemoteConfig(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

@@ -8,6 +8,7 @@ import type { PushMessaging } from './push/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
+import type { ImagePicker } from './imagePicker/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -21,6 +22,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   crashReports: CrashReports;
   remoteConfig: RemoteConfig;
+  imagePicker: ImagePicker;
 }
 
 const installed: Partial<Platform> = {};
