@@ -123,21 +123,18 @@ export async function freePortOffset(exclude = []) {
  * (never printed) so that a failing start can be explained without echoing one-time passwords.
  */
 export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'demo/backoffice/main.ts'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        BACKOFFICE_PORT_OFFSET: String(offset),
-        DEMO_FAULTS: faults,
-        DEMO_QUIET: '1',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  // tsx as a loader in one process (not its CLI, which forks): a kill never leaves a server behind.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/backoffice/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      BACKOFFICE_PORT_OFFSET: String(offset),
+      DEMO_FAULTS: faults,
+      DEMO_QUIET: '1',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const output = [];
   const collect = (chunk) => output.push(...String(chunk).split('\n').filter(Boolean));
   child.stdout.on('data', collect);

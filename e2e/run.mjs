@@ -213,6 +213,8 @@ async function main() {
       BACKOFFICE_HOST: '127.0.0.1',
       BACKOFFICE_SCHEME: 'http',
       BACKOFFICE_PORT_OFFSET: String(bo.offset),
+      // The place-search stand-in of the demo back office.
+      PLACES_HOST: `127.0.0.1:${3900 + bo.offset}`,
     });
   }
   server = await serveDist();

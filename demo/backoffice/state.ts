@@ -4,7 +4,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Clock } from './clock';
 import { MAKES, MODELS, RESERVATION_TARIFFS, STANDARDS, TAX_PERCENT } from './fixtures/catalogue';
-import { DEMO_DRIVER, demoDriver, driverHistory, round2 } from './fixtures/driver';
+import { demoDriver, driverHistory, round2 } from './fixtures/driver';
 import { generateStations } from './fixtures/stations';
 import type {
   Account,
@@ -179,10 +179,18 @@ export class BackOfficeState {
   }
 
   private rememberUser(u: User): void {
-    for (const v of [u.id, u.uniqueId, u.email, u.number, u.number.replace(/^\+\d{2}/, ''), u.retailRfid]) {
+    for (const v of [u.id, u.uniqueId, u.name, u.email, u.number, u.retailRfid, u.corporateRfid])
       this.remember(v);
-    }
-    if (u.number.startsWith(DEMO_DRIVER.dialCode)) this.remember(u.number.slice(DEMO_DRIVER.dialCode.length));
+    // The digits alone, without the dial code, are just as personal.
+    this.remember(u.number.replace(/^\+(91|971)/, ''));
+    for (const v of u.vehicles) this.remember(v.vrn);
+    for (const p of u.places) this.rememberPlace(p);
+  }
+
+  private rememberPlace(p: Place): void {
+    this.remember(String(p.lat));
+    this.remember(String(p.lng));
+    this.remember(p.address);
   }
 
   now(): number {
@@ -439,6 +447,7 @@ export class BackOfficeState {
       isDefault: u.vehicles.length === 0,
     };
     u.vehicles.push(v);
+    this.remember(v.vrn);
     return ok(v, 'Vehicle added');
   }
 
@@ -459,6 +468,7 @@ export class BackOfficeState {
     this.seq.place += 1;
     const p: Place = { ...input, id: this.seq.place, alias: null, createdOn: this.now(), updatedOn: null };
     u.places.push(p);
+    this.rememberPlace(p);
     return ok(p, 'Location added');
   }
 
