@@ -137,8 +137,8 @@ test('every endpoint answers in its envelope, with its records keyed as the app 
   const s = k.bo.services;
   const seen = new Map<OperationName, Answer>();
   const call = async (op: OperationName, url: string, body?: unknown) => {
-    const spec = OPERATIONS[op];
-    const a = await k.call(s[spec.service], spec.method, url, body);
+    const entry = OPERATIONS[op];
+    const a = await k.call(s[entry.service], entry.method, url, body);
     checkEnvelope(op, a);
     seen.set(op, a);
     return a;

@@ -144,10 +144,10 @@ export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
 /** Registers one endpoint under its operation name, with its fault switch. */
 export function op(app: FastifyInstance, ctx: Context, operation: OperationName, handler: Handler): void {
-  const spec = OPERATIONS[operation];
+  const entry = OPERATIONS[operation];
   app.route({
-    method: spec.method,
-    url: spec.path,
+    method: entry.method,
+    url: entry.path,
     config: { operation },
     handler: async (req, reply) => {
       const fault = ctx.faults.get(operation);
@@ -157,7 +157,7 @@ export function op(app: FastifyInstance, ctx: Context, operation: OperationName,
       }
       const body = await handler(req, reply);
       if (reply.sent) return reply;
-      return fault ? alter(body, spec.envelope, fault) : body;
+      return fault ? alter(body, entry.envelope, fault) : body;
     },
   });
 }

@@ -6,7 +6,7 @@ import type { ServiceName } from './settings';
  */
 export type Envelope = 'standard' | 'lower' | 'live' | 'places';
 
-export interface OperationSpec {
+export interface OperationEntry {
   service: ServiceName;
   method: 'GET' | 'POST';
   path: string;
@@ -279,7 +279,7 @@ export const OPERATIONS = {
     path: '/maps/api/place/details/json',
     envelope: 'places',
   },
-} as const satisfies Record<string, OperationSpec>;
+} as const satisfies Record<string, OperationEntry>;
 
 export type OperationName = keyof typeof OPERATIONS;
 export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];
