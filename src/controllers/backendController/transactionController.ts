@@ -1,3 +1,152 @@
-import { Controller } from '@/reactive';
+import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
+import { failureKind } from '@/apimodule/failures';
+import { AppUtil } from '@/global/appUtil';
+import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import type { Json } from '@/models/json';
+import type { Nullable } from '@/models/record';
+import { HistoryDocument } from '@/models/transactionModel/historyListModel';
+import type { ReservationInvoiceModel } from '@/models/transactionModel/reservationInvoiceModel';
+import type { ReserveDocument } from '@/models/transactionModel/reservationListModel';
+import { SummaryDocument } from '@/models/transactionModel/summaryModel';
+import type { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
+import { Controller, Rx, RxList } from '@/reactive';
 
-export class TransactionController extends Controller {}
+function codeText(code: Json | undefined): string {
+  return typeof code === 'number' ? String(code) : typeof code;
+}
+
+/**
+ * Keeps the number of the latest request per list. The user switches tabs and date ranges while
+ * answers are on their way: only the latest request writes its list and clears its flag.
+ */
+class Latest {
+  private n = 0;
+  next(): number {
+    return ++this.n;
+  }
+  is(request: number): boolean {
+    return request === this.n;
+  }
+}
+
+/**
+ * The user's invoices, one invoice summary, wallet transactions and reservations. No method
+ * fails: every failure is logged by its kind and leaves the list empty (the summary empty).
+ */
+export class TransactionController extends Controller {
+  /** The back-office client, read at each call. */
+  get apiService(): ApiServiceOperations {
+    return ApiService.instance;
+  }
+
+  readonly historyList = new RxList<HistoryDocument>();
+  /** The invoice chosen in the billing support list, which alone sets and clears it. */
+  readonly selectedBill = new Rx<HistoryDocument | Nullable<HistoryDocument>>(HistoryDocument.empty());
+  // The loading flags start true: a page sees its data as loading until the first fetch ends.
+  readonly isHistoryLoading = new Rx(true);
+  readonly isSummaryLoading = new Rx(true);
+  readonly isReservationLoading = new Rx(true);
+  readonly isTransactionLoading = new Rx(true);
+  readonly transactionList = new RxList<TransactionListModelDocument>();
+  readonly summaryData = new Rx<SummaryDocument | Nullable<SummaryDocument>>(SummaryDocument.empty());
+  readonly reservationList = new RxList<ReserveDocument>();
+  /** The reservation whose options are open in the reservation list. */
+  readonly expandedReservationId = new Rx(0);
+
+  private readonly historyRequest = new Latest();
+  private readonly transactionRequest = new Latest();
+  private readonly reservationRequest = new Latest();
+
+  /** status: "Success" or "Pending Invoice". */
+  async fetchHistoryList(status: string): Promise<void> {
+    const request = this.historyRequest.next();
+    this.isHistoryLoading.value = true;
+    this.historyList.clear();
+    try {
+      const answer = await this.apiService.fetchHistory(status);
+      if (this.historyRequest.is(request) && answer !== null && isSuccess(answer.code)) {
+        AppUtil.printData('fetchHistoryList code ' + codeText(answer.code));
+        this.historyList.value = answer.document;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchHistoryList failed: ${failureKind(e)}`);
+    } finally {
+      if (this.historyRequest.is(request)) this.isHistoryLoading.value = false;
+    }
+  }
+
+  /** An answer without entries leaves the empty summary. */
+  async fetchSummary(invoicePublicId: string): Promise<void> {
+    this.isSummaryLoading.value = true;
+    this.summaryData.value = SummaryDocument.empty();
+    try {
+      const answer = await this.apiService.fetchSummary(invoicePublicId);
+      const first = answer !== null && isSuccess(answer.code) ? answer.document[0] : undefined;
+      if (first !== undefined) this.summaryData.value = first;
+    } catch (e) {
+      AppUtil.printData(`fetchSummary failed: ${failureKind(e)}`);
+    } finally {
+      this.isSummaryLoading.value = false;
+    }
+  }
+
+  /** Dates as year-month-day texts without leading zeros ("2024-3-5"). */
+  async fetchTranList(
+    userId: string,
+    subAccountId: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<void> {
+    const request = this.transactionRequest.next();
+    this.isTransactionLoading.value = true;
+    this.transactionList.clear();
+    try {
+      const answer = await this.apiService.fetchTranList(endDate, startDate, subAccountId, userId);
+      if (this.transactionRequest.is(request) && answer !== null && isSuccess(answer.code)) {
+        this.transactionList.value = answer.document;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchTranList failed: ${failureKind(e)}`);
+    } finally {
+      if (this.transactionRequest.is(request)) this.isTransactionLoading.value = false;
+    }
+  }
+
+  /** The end date comes first; dates as day-month-year texts without leading zeros ("5-3-2024"). */
+  async fetchReservationList(toDate: string, fromDate: string, userUniqueId: string): Promise<void> {
+    const request = this.reservationRequest.next();
+    this.isReservationLoading.value = true;
+    this.reservationList.clear();
+    try {
+      const answer = await this.apiService.fetchReservationList(toDate, fromDate, userUniqueId);
+      if (this.reservationRequest.is(request) && answer !== null && isSuccess(answer.code)) {
+        this.reservationList.value = answer.document;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchReservationList failed: ${failureKind(e)}`);
+    } finally {
+      if (this.reservationRequest.is(request)) this.isReservationLoading.value = false;
+    }
+  }
+
+  async getReservationInvoice(reservationId: string): Promise<ReservationInvoiceModel | null> {
+    try {
+      return await this.apiService.getReservationInvoice(reservationId);
+    } catch (e) {
+      AppUtil.printData(`getReservationInvoice failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** The reservation list is not reloaded here. */
+  async reservationCancelRequest(reservationId: string): Promise<BaseResponseModel | null> {
+    try {
+      const answer = await this.apiService.reserveCancelRequest(reservationId);
+      if (answer !== null) AppUtil.printData('response: ' + codeText(answer.code));
+      return answer;
+    } catch (e) {
+      AppUtil.printData(`reservationCancelRequest failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+}
