@@ -1,3 +1,198 @@
-import { Controller } from '@/reactive';
+import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
+import { failureKind } from '@/apimodule/failures';
+import { FindController } from '@/controllers/findController';
+import { AppUtil, type LatLng } from '@/global/appUtil';
+import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import type { Json } from '@/models/json';
+import type { Nullable } from '@/models/record';
+import { MyAccountsList, type MyAccountsModel } from '@/models/transactionModel/myAccountsModel';
+import type { MyAccountsTopUpReqModel } from '@/models/transactionModel/myAccountsTopUpReqModel';
+import type { OrderResponse } from '@/models/transactionModel/orderResponse';
+import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
+import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
+import { Controller, Rx, RxList } from '@/reactive';
 
-export class AccountController extends Controller {}
+/** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
+function isPrimary(account: MyAccountsList): boolean {
+  const v = account.isSetAsPrimary;
+  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+}
+
+/** The user's accounts with the primary one, top-ups, saved places, notifications and profile updates. */
+export class AccountController extends Controller {
+  /** The back-office client, read at each call. */
+  get apiService(): ApiServiceOperations {
+    return ApiService.instance;
+  }
+
+  readonly accountList = new RxList<MyAccountsList>();
+  /** Changes only after an accounts answer with code 1; kept when a reload fails. */
+  readonly primaryAccount = new Rx<MyAccountsList | Nullable<MyAccountsList>>(MyAccountsList.empty());
+  readonly notificationList = new RxList<NotificationDocument>();
+  readonly userLocationList = new RxList<UserLocationDocument>();
+  readonly isAccountsLoading = new Rx(false);
+  /** Set by the top-up page when the user proceeds to pay. */
+  readonly isTopUpLoading = new Rx(false);
+  readonly isNotificationLoading = new Rx(false);
+  readonly isAddLocationLoading = new Rx(false);
+  /** Starts true: the saved-place views show progress until the first fetch ends. */
+  readonly isLocationLoading = new Rx(true);
+  readonly isResendEmailLoading = new Rx(false);
+
+  /** Empties the accounts, then refills them on code 1 and chooses the primary one. Failures reach the caller. */
+  async fetchMyAccountsData(userId: string): Promise<MyAccountsModel | null> {
+    this.accountList.clear();
+    this.isAccountsLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchMyAccountsData(userId);
+      if (answer !== null && isSuccess(answer.code)) {
+        this.accountList.value = answer.document;
+        this._getPrimaryAccount();
+      }
+      return answer;
+    } finally {
+      this.isAccountsLoading.value = false;
+    }
+  }
+
+  /**
+   * Asks to make an account primary. After an answer (null included) `isAccountsLoading` stays
+   * set: the caller reloads the accounts on code 1, which clears it, or clears it itself. A
+   * failure clears it, is logged and gives null.
+   */
+  async changePrimaryAccount(account: MyAccountsList): Promise<BaseResponseModel | null> {
+    this.isAccountsLoading.value = true;
+    try {
+      return await this.apiService.changePrimaryAccount(account);
+    } catch (e) {
+      this.isAccountsLoading.value = false;
+      AppUtil.printData(`changePrimaryAccount failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** Every failure is logged and gives null. */
+  async getTopUpOrder(
+    amount: string,
+    subAccountId: string,
+    transactionType: string,
+    userId: string,
+  ): Promise<OrderResponse | null> {
+    try {
+      return await this.apiService.getTopUpOrder(amount, subAccountId, transactionType, userId);
+    } catch (e) {
+      AppUtil.printData(`getTopUpOrder failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** Confirms a captured payment. Failures reach the caller. */
+  async topUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
+    this.isTopUpLoading.value = true;
+    try {
+      return await this.apiService.topUpRequest(confirmation);
+    } finally {
+      this.isTopUpLoading.value = false;
+    }
+  }
+
+  /** Ends the top-up before anything is sent; every failure is logged and gives null. */
+  async topUpRequestCancel(
+    accountTransactionId: string,
+    message: string | null,
+  ): Promise<BaseResponseModel | null> {
+    this.isTopUpLoading.value = false;
+    try {
+      return await this.apiService.topUpCancel(accountTransactionId, message);
+    } catch (e) {
+      AppUtil.printData(`topUpRequestCancel failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** Empties the notifications, refills them on code 1. Failures reach the caller. */
+  async fetchNotificationList(): Promise<NotificationModel | null> {
+    this.isNotificationLoading.value = true;
+    this.notificationList.clear();
+    try {
+      const answer = await this.apiService.fetchNotificationList();
+      if (answer !== null && isSuccess(answer.code)) this.notificationList.value = answer.document;
+      return answer;
+    } finally {
+      this.isNotificationLoading.value = false;
+    }
+  }
+
+  /** Empties the saved places, refills them on code 1. Failures reach the caller. */
+  async fetchUserLocation(): Promise<void> {
+    this.isLocationLoading.value = true;
+    this.userLocationList.clear();
+    try {
+      const answer = await this.apiService.fetchUserLocation();
+      if (answer !== null && isSuccess(answer.code)) this.userLocationList.value = answer.document;
+    } finally {
+      this.isLocationLoading.value = false;
+    }
+  }
+
+  /** The places list is not touched: callers fetch it again. Failures reach the caller. */
+  async addUserLocation(
+    position: LatLng | null,
+    address: string,
+    name: string,
+    pin: string,
+    userId: Json,
+  ): Promise<BaseResponseModel | null> {
+    this.isAddLocationLoading.value = true;
+    try {
+      return await this.apiService.addUserLocation(position, address, name, pin, userId);
+    } finally {
+      this.isAddLocationLoading.value = false;
+    }
+  }
+
+  /** The places list is not touched: callers fetch it again. Failures reach the caller. */
+  async removeUserLocation(userLocationId: Json): Promise<BaseResponseModel | null> {
+    this.isLocationLoading.value = true;
+    try {
+      return await this.apiService.removeUserLocation(userLocationId);
+    } finally {
+      this.isLocationLoading.value = false;
+    }
+  }
+
+  /** Takes the e-mail address first; the back office takes the name first. Failures: logged, null. */
+  async userUpdate(email: string, name: string): Promise<BaseResponseModel | null> {
+    try {
+      return await this.apiService.userUpdate(name, email);
+    } catch (e) {
+      AppUtil.printData(`userUpdate failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** Failures reach the caller. */
+  async resendEmail(): Promise<BaseResponseModel | null> {
+    this.isResendEmailLoading.value = true;
+    try {
+      return await this.apiService.resendEmail();
+    } finally {
+      this.isResendEmailLoading.value = false;
+    }
+  }
+
+  /**
+   * The first account marked primary, else the first account, becomes the primary account and
+   * the next session's account; an empty list leaves both empty.
+   */
+  _getPrimaryAccount(): void {
+    const session = FindController.chargingSessionController;
+    session.sessionAccount.value = MyAccountsList.empty();
+    this.primaryAccount.value = MyAccountsList.empty();
+    const list = this.accountList.value;
+    const chosen = list.find(isPrimary) ?? list[0];
+    if (chosen === undefined) return;
+    this.primaryAccount.value = chosen;
+    session.sessionAccount.value = chosen;
+  }
+}

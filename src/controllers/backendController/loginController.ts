@@ -1,7 +1,260 @@
-import { Controller } from '@/reactive';
+import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
+import { failureKind } from '@/apimodule/failures';
+import { FindController } from '@/controllers/findController';
+import { DbFunctions } from '@/functions/dbFunctions';
+import { AppUtil } from '@/global/appUtil';
+import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import {
+  CustomerDataModelDocument,
+  type CustomerDataModelDocument as CustomerRecord,
+} from '@/models/customerDataModel';
+import type { Json } from '@/models/json';
+import type { Nullable } from '@/models/record';
+import type { SystemConfigurationResult } from '@/models/systemConfigurationResult';
+import type { UserIdModel } from '@/models/userModel/userIdModel';
+import type { UserRegistrationReq } from '@/models/userModel/userRegistrationReq';
+import { UserResultDocument } from '@/models/userModel/userResultModel';
+import { imagePicker, type ImageSource } from '@/platform/imagePicker';
+import { Controller, Rx } from '@/reactive';
 
-/** The signed-in user, sign-in steps and the system configuration. */
+/** A code for the log: numbers as they are, anything else only by its type. */
+function codeText(code: Json | undefined): string {
+  return typeof code === 'number' ? String(code) : typeof code;
+}
+
+/** The signed-in user, sign-in steps, the profile picture, the system configuration and the operator's record. */
 export class LoginController extends Controller {
-  /** The system configuration's document list; its first entry is the configuration map. */
+  /** The back-office client, read at each call. */
+  get apiService(): ApiServiceOperations {
+    return ApiService.instance;
+  }
+
+  readonly isCustomerDataLoading = new Rx(true);
+  readonly customerData = new Rx<CustomerRecord | Nullable<CustomerRecord>>(
+    CustomerDataModelDocument.empty(),
+  );
+  /** The signed-in user; the empty record (its id null) means none is loaded. */
+  readonly userData = new Rx<UserResultDocument | Nullable<UserResultDocument>>(UserResultDocument.empty());
+  /** The system configuration's document list; its first entry is the configuration map. Not observable. */
   systemConfig: unknown[] = [];
+  readonly isSendOtpLoading = new Rx(false);
+  readonly isValidateOtpLoading = new Rx(false);
+  readonly isResendOtpEnabled = new Rx(false);
+  readonly isRegistrationLoading = new Rx(false);
+  /** The picture picked in this run, "" when none. */
+  readonly selectedImagePath = new Rx('');
+
+  /**
+   * Empties the configuration, then keeps the answer's first entry, whatever the code (the splash
+   * decides on it). Never fails: a failed request gives null, an answer without entries leaves
+   * the configuration empty.
+   */
+  async fetchSystemConfigData(): Promise<SystemConfigurationResult | null> {
+    let answer: SystemConfigurationResult | null = null;
+    try {
+      this.systemConfig = [];
+      AppUtil.printData('fetchCustomerData');
+      answer = await this.apiService.fetchSystemConfigData();
+      if (answer !== null) {
+        AppUtil.printData(' fetchCustomerData   customerData.code ' + codeText(answer.code));
+        const first = answer.document?.[0];
+        if (first !== undefined) this.systemConfig.push(first);
+      }
+    } catch {
+      // No configuration: every look-up finds nothing until the next fetch.
+    }
+    return answer;
+  }
+
+  /**
+   * The operator's record from the answer's first entry, whatever the code. An answer without
+   * entries is taken as no answer (the record is kept); request failures reach the caller.
+   */
+  async fetchCustomerData(customerId: string | null): Promise<void> {
+    this.isCustomerDataLoading.value = true;
+    try {
+      // The back office has always been sent the text "null" for a missing id.
+      const answer = await this.apiService.fetchCustomerData(customerId ?? 'null');
+      if (answer === null) return;
+      AppUtil.printData(' fetchCustomerData   customerData.code ' + codeText(answer.code));
+      const first = answer.document?.[0];
+      if (first !== undefined) this.customerData.value = first;
+    } finally {
+      this.isCustomerDataLoading.value = false;
+    }
+  }
+
+  /** Loads the stored user; false (and `userData` kept) when none is stored. */
+  async fetchLocalDb(): Promise<boolean> {
+    const user = await new DbFunctions().fetchFromDb();
+    if (user === null) return false;
+    this.userData.value = user;
+    return true;
+  }
+
+  /**
+   * Fetches the user and, on code 1, stores it (also into `AppUtil`) and holds it, then uploads
+   * the push token. True once the user is stored: a failed token upload is logged and does not
+   * fail the sign-in. Every failure before that is logged and gives false.
+   */
+  async fetchUserData(userId: string): Promise<boolean> {
+    AppUtil.printData(' fetchUserData ');
+    try {
+      const answer = await this.apiService.fetchUserData(userId);
+      if (answer === null || !isSuccess(answer.code)) return false;
+      const user = answer.document[0];
+      if (user === undefined) return false;
+      AppUtil.printData('store to local db');
+      await new DbFunctions().insertToLocalDb(user);
+      this.userData.value = user;
+    } catch (e) {
+      AppUtil.printData(`fetchUserData failed: ${failureKind(e)}`);
+      return false;
+    }
+    try {
+      await this.updateFCMToken(AppUtil.fcmToken, userId);
+    } catch (e) {
+      AppUtil.printData(`updateFCMToken failed: ${failureKind(e)}`);
+    }
+    return true;
+  }
+
+  /** Asks for a one-time password; disables "resend" until the page's countdown ends. Failures reach the caller. */
+  async sendOtp(mobileNumber: string): Promise<UserIdModel | null> {
+    this.isSendOtpLoading.value = true;
+    this.isResendOtpEnabled.value = false;
+    try {
+      return await this.apiService.sendOtp(mobileNumber);
+    } finally {
+      this.isSendOtpLoading.value = false;
+    }
+  }
+
+  /** Checks a one-time password for this device. Failures reach the caller. */
+  async validateOtp(otp: string, userId: string, mobileNumber: string): Promise<UserIdModel | null> {
+    this.isValidateOtpLoading.value = true;
+    try {
+      return await this.apiService.validateOtp(otp, userId, mobileNumber, AppUtil.deviceId);
+    } finally {
+      this.isValidateOtpLoading.value = false;
+    }
+  }
+
+  resendOtpBtn(): void {
+    this.isResendOtpEnabled.value = true;
+  }
+
+  /** Registers a new user with the chosen dial code. Every failure is logged and gives null. */
+  async userRegistration(email: string, phone: string, name: string): Promise<BaseResponseModel | null> {
+    this.isRegistrationLoading.value = true;
+    try {
+      const dialCode = FindController.screenController.dialCode.value;
+      const request: UserRegistrationReq = {
+        userName: name,
+        userEmail: email,
+        userDeviceId: AppUtil.deviceId,
+        userNumber: dialCode + phone,
+        appVersion: AppUtil.appVersion,
+        appPlatform: AppUtil.appPlatform,
+        phoneNumber: phone,
+        countryCode: dialCode,
+        vehicleData: [],
+        locationData: [],
+      };
+      return await this.apiService.userRegistration(request);
+    } catch (e) {
+      AppUtil.printData(`userRegistration failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isRegistrationLoading.value = false;
+    }
+  }
+
+  /** Failures reach the caller. */
+  async updateFCMToken(token: string, userId: string): Promise<BaseResponseModel | null> {
+    AppUtil.printData('userRegistration');
+    try {
+      return await this.apiService.updateFCMToken(token, userId);
+    } finally {
+      AppUtil.printData('userRegistration');
+    }
+  }
+
+  /**
+   * Picks one picture and uploads it; the answer is not looked at (the profile reloads the user).
+   * Failures of the picker or the upload reach the caller.
+   */
+  async getImage(source: ImageSource): Promise<void> {
+    const picked = await imagePicker().pickImage(source, { quality: 50, preferredCamera: 'rear' });
+    if (picked === null) {
+      AppUtil.printData('Please Select Image');
+      return;
+    }
+    this.selectedImagePath.value = picked.path;
+    await this.updateProfilePic(this.selectedImagePath.value, AppUtil.userID);
+    AppUtil.printData('Image uploaded');
+  }
+
+  /** Failures reach the caller. */
+  async updateProfilePic(path: string, userId: string): Promise<BaseResponseModel | null> {
+    AppUtil.printData('userRegistration');
+    try {
+      return await this.apiService.updateProfilePic(path, userId);
+    } finally {
+      AppUtil.printData('userRegistration');
+    }
+  }
+
+  getImageAvailable(): boolean {
+    return this.selectedImagePath.value !== '' || AppUtil.userPic !== '';
+  }
+
+  isSelectedImageAvailable(): boolean {
+    return this.selectedImagePath.value !== '';
+  }
+
+  /** Every failure is logged and gives null; the caller clears the picture on code 1. */
+  async userRemoveProfilePic(): Promise<BaseResponseModel | null> {
+    try {
+      return await this.apiService.userRemoveProfilePic();
+    } catch (e) {
+      AppUtil.printData(`userRemoveProfilePic failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Tells the back office, then clears the local session whatever it answered, also when the
+   * notice fails. The user's lists are emptied even when the store cannot be written; that
+   * failure then reaches the caller.
+   */
+  async logout(): Promise<boolean> {
+    try {
+      await this.userLogout();
+    } catch (e) {
+      AppUtil.printData(`userLogout failed: ${failureKind(e)}`);
+    }
+    try {
+      return await new DbFunctions().deleteFromLocalDb();
+    } finally {
+      this.userData.value = UserResultDocument.empty();
+      const account = FindController.accountController;
+      const station = FindController.stationController;
+      account.accountList.clear();
+      FindController.vehicleController.userVehicleList.clear();
+      account.userLocationList.clear();
+      station.favStationList.clear();
+      station.isFavourite.value = false;
+    }
+  }
+
+  /** Failures reach the caller. */
+  async userLogout(): Promise<BaseResponseModel | null> {
+    AppUtil.printData('userLogout');
+    try {
+      return await this.apiService.userLogout(AppUtil.userName, AppUtil.userID, AppUtil.deviceId);
+    } finally {
+      AppUtil.printData('userLogout');
+    }
+  }
 }

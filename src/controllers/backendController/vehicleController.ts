@@ -1,3 +1,207 @@
-import { Controller } from '@/reactive';
+import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
+import { failureKind } from '@/apimodule/failures';
+import { FindController } from '@/controllers/findController';
+import { AppUtil } from '@/global/appUtil';
+import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import type { Json } from '@/models/json';
+import type { Nullable } from '@/models/record';
+import { newVehicle } from '@/models/vehicleModel/addVehicleModel';
+import { MakeDocument, MakeModel } from '@/models/vehicleModel/makeModel';
+import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
+import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
+import { Controller, Rx, RxList } from '@/reactive';
+import type { VehicleForm } from '@/validator/vehicleValidate';
 
-export class VehicleController extends Controller {}
+type Make = MakeDocument | Nullable<MakeDocument>;
+type Model = ModelDocument | Nullable<ModelDocument>;
+type Vehicle = VehicleDocument | Nullable<VehicleDocument>;
+
+function codeText(code: Json | undefined): string {
+  return typeof code === 'number' ? String(code) : typeof code;
+}
+
+/** "IsDefault" written as text: the number 1 and the text "1" both mark the default vehicle. */
+function isDefault(vehicle: VehicleDocument): boolean {
+  const v = vehicle.isDefault;
+  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+}
+
+/** The vehicle catalogue, the user's vehicles with the default one, and the add-vehicle form. */
+export class VehicleController extends Controller implements VehicleForm<MakeDocument, ModelDocument> {
+  /** The back-office client, read at each call. */
+  get apiService(): ApiServiceOperations {
+    return ApiService.instance;
+  }
+
+  /** The last make list answered with code 1; kept when a later fetch fails. */
+  readonly makeData = new Rx<MakeModel | Nullable<MakeModel>>(MakeModel.empty());
+  readonly userVehicleList = new RxList<VehicleDocument>();
+  /** The last model list answered with code 1 for the latest make asked. */
+  readonly modelData = new Rx<ModelModel | Nullable<ModelModel>>(ModelModel.empty());
+  /** 0 means none chosen. */
+  readonly selectedMakeId = new Rx(0);
+  readonly selectedModelId = new Rx(0);
+  readonly selectedMake = new Rx<Make>(MakeDocument.empty());
+  readonly selectedModel = new Rx<Model>(ModelDocument.empty());
+  readonly isMakeLoading = new Rx(false);
+  readonly isVehicleListLoading = new Rx(false);
+  readonly isModelLoading = new Rx(false);
+  readonly isAddVehicleLoading = new Rx(false);
+  readonly makeErrorText = new Rx('');
+  readonly modelErrorText = new Rx('');
+  readonly numErrorText = new Rx('');
+  /** The vehicle marked default; the empty record when none is. Not reset when a fetch fails. */
+  readonly defaultVehicle = new Rx<Vehicle>(VehicleDocument.empty());
+
+  private modelRequest = 0;
+
+  /** Resets the add-vehicle form and fetches the makes. Never fails: errors are logged. */
+  async fetchVehicleMake(): Promise<void> {
+    this.isMakeLoading.value = true;
+    this.isAddVehicleLoading.value = false;
+    this.selectMakeId(0);
+    this.selectModelId(0);
+    try {
+      const answer = await this.apiService.fetchVehicleMake();
+      if (answer !== null && isSuccess(answer.code)) this.makeData.value = answer;
+    } catch (e) {
+      AppUtil.printData(`fetchVehicleMake failed: ${failureKind(e)}`);
+    } finally {
+      this.isMakeLoading.value = false;
+    }
+  }
+
+  /**
+   * The models of a make. The user may switch makes before an answer arrives: only the latest
+   * request writes the list and clears the flag. Never fails: errors are logged.
+   */
+  async fetchVehicleModel(makeId: number): Promise<void> {
+    const request = ++this.modelRequest;
+    this.isModelLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchVehicleModel(makeId);
+      if (request === this.modelRequest && answer !== null && isSuccess(answer.code)) {
+        this.modelData.value = answer;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchVehicleModel failed: ${failureKind(e)}`);
+    } finally {
+      if (request === this.modelRequest) this.isModelLoading.value = false;
+    }
+  }
+
+  /**
+   * The user's vehicles: replaced on code 1 (then the default vehicle is chosen again), emptied
+   * otherwise, keeping the default vehicle. Failures reach the caller after the flag is cleared.
+   */
+  async fetchVehicleList(isSendOther: string | null = null): Promise<void> {
+    this.isVehicleListLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchVehicleList(isSendOther);
+      if (answer !== null && isSuccess(answer.code)) {
+        AppUtil.printData(' fetchVehicleList   fetchVehicleList.code ' + codeText(answer.code));
+        this.userVehicleList.value = answer.document;
+        this._getDefaultVehicle();
+      } else {
+        this.userVehicleList.clear();
+      }
+    } finally {
+      this.isVehicleListLoading.value = false;
+    }
+  }
+
+  /** Adds a vehicle of the selected make and model. Every failure is logged and gives null. */
+  async addVehicle(number: string, userId: Json): Promise<BaseResponseModel | null> {
+    this.isAddVehicleLoading.value = true;
+    try {
+      // Before any selection the records are empty; their nulls go out as they are.
+      const vehicle = newVehicle(
+        this.selectedMake.value as MakeDocument,
+        this.selectedModel.value as ModelDocument,
+        userId,
+        number,
+      );
+      return await this.apiService.addVehicle(vehicle);
+    } catch (e) {
+      AppUtil.printData(`addVehicle failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isAddVehicleLoading.value = false;
+    }
+  }
+
+  /** Every failure is logged and gives null. */
+  async removeVehicle(userVehicleId: number | null): Promise<BaseResponseModel | null> {
+    try {
+      return await this.apiService.removeVehicle(userVehicleId);
+    } catch (e) {
+      AppUtil.printData(`removeVehicle failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  selectMakeId(id: number): void {
+    this.makeErrorText.value = '';
+    this.selectedMakeId.value = id;
+  }
+
+  selectModelId(id: number): void {
+    this.modelErrorText.value = '';
+    this.selectedModelId.value = id;
+  }
+
+  selectMake(make: MakeDocument): void {
+    this.selectedMake.value = make;
+  }
+
+  selectModel(model: ModelDocument): void {
+    this.selectedModel.value = model;
+  }
+
+  makeError(text: string): void {
+    this.makeErrorText.value = text;
+  }
+
+  modelError(text: string): void {
+    this.modelErrorText.value = text;
+  }
+
+  numError(text: string): void {
+    this.numErrorText.value = text;
+  }
+
+  makes(): readonly MakeDocument[] | null {
+    return this.makeData.value.document;
+  }
+
+  models(): readonly ModelDocument[] | null {
+    return this.modelData.value.document;
+  }
+
+  makeIdOf(make: MakeDocument): unknown {
+    return make.vehicleMakeId;
+  }
+
+  modelIdOf(model: ModelDocument): unknown {
+    return model.vehicleModelId;
+  }
+
+  /**
+   * The first vehicle marked default becomes the default and the next session's vehicle; with
+   * none marked, the session takes the first vehicle and there is no default.
+   */
+  _getDefaultVehicle(): void {
+    const session = FindController.chargingSessionController;
+    session.sessionVehicle.value = VehicleDocument.empty();
+    this.defaultVehicle.value = VehicleDocument.empty();
+    const list = this.userVehicleList.value;
+    const marked = list.find(isDefault);
+    if (marked !== undefined) {
+      this.defaultVehicle.value = marked;
+      session.sessionVehicle.value = marked;
+    } else if (list.length > 0) {
+      this.defaultVehicle.value = VehicleDocument.empty();
+      session.sessionVehicle.value = list[0]!;
+    }
+  }
+}
