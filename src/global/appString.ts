@@ -58,6 +58,9 @@ export class AppString {
   static readonly recommendedBalance = 'Recommended Account Balance:';
   static readonly minBalance = 'Min Account Balance to be maintained';
   static readonly noConnectivity = 'No Internet';
+  /** A line break and sixteen blanks inside, as the back office's other texts have it. */
+  static readonly internetRequired =
+    'You must be connected to the Internet to \n                complete this action.';
   static readonly stations = 'Stations';
   static readonly usageHistory = 'Usage History';
   static readonly favourites = 'Favourites';

@@ -1,15 +1,41 @@
 import type { ComponentType } from 'react';
-import { SplashScreen } from '@/view/screens/splashScreens/splashScreen';
+import { Constants } from '@/global/constants';
+import {
+  LogoSplash,
+  MivoraSplash,
+  PelmoChargeSplash,
+  QuendaSplash,
+  SplashScreen,
+} from '@/view/screens/splashScreens/splashScreens';
 import { MyThemePage } from '@/view/screens/theme/myThemePage';
+import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
+import { MainPage } from '@/view/screens/mainPage';
 import type { RouteName } from './nav';
 
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {
   '/SplashScreen': SplashScreen,
+  '/LogoSplash': LogoSplash,
+  '/PelmoChargeSplash': PelmoChargeSplash,
+  '/QuendaSplash': QuendaSplash,
+  '/MivoraSplash': MivoraSplash,
   '/MyThemePage': MyThemePage,
+  '/OnBoarding': OnBoarding,
+  '/MainPage': MainPage,
+};
+
+const splashes: Readonly<Record<string, RouteName>> = {
+  [Constants.quendaPackage]: '/QuendaSplash',
+  [Constants.quendaChargePackage]: '/QuendaSplash',
+  [Constants.mivoraPackage]: '/MivoraSplash',
+  [Constants.zelmarPackage]: '/LogoSplash',
+  [Constants.zelmarIoSPackage]: '/LogoSplash',
+  [Constants.pelmoPackage]: '/PelmoChargeSplash',
+  [Constants.pelmoIOSPackage]: '/PelmoChargeSplash',
+  [Constants.wyxPackage]: '/LogoSplash',
 };
 
 /** The splash page of a package id; every id without a row gets the default splash. */
-export function splashRouteFor(_packageId: string): RouteName {
-  return '/SplashScreen';
+export function splashRouteFor(packageId: string): RouteName {
+  return splashes[packageId] ?? '/SplashScreen';
 }

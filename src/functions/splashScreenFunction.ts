@@ -1,0 +1,137 @@
+import { FindController } from '@/controllers/findController';
+import { ThemeController } from '@/controllers/themeController';
+import { AppString } from '@/global/appString';
+import { AppUtil } from '@/global/appUtil';
+import { Constants } from '@/global/constants';
+import { Nav, type RouteName } from '@/main/nav';
+import { isSuccess } from '@/models/baseResponseModel';
+import { packageInfoService } from '@/platform/packageInfo';
+import { supportChat } from '@/platform/supportChat';
+import { Toasts } from '@/view/widgets/toasts';
+import { DbFunctions } from './dbFunctions';
+
+function kindOf(e: unknown): string {
+  return e instanceof Error ? e.name : 'unknown';
+}
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/**
+ * The start-up sequence of a splash page: wait, fetch the configuration until it answers code 1,
+ * load and refresh the stored user, take the device id, apply the theme, then open the home page
+ * or the onboarding. It belongs to its page: `dispose` (the page going away) stops it, so a
+ * restarted app never has two sequences racing to navigate.
+ */
+export class SplashScreenFunction {
+  time = 2;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  initialCheck(time = 2): void {
+    this.time = time;
+    AppUtil.printData('SplashScreen loading..................');
+    void FindController.networkController.initConnectivity();
+    FindController.screenController.initializeImage();
+    this.loadData();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Waits, then asks for the configuration; retries without limit until an answer has code 1. */
+  loadData(): void {
+    if (this.disposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void FindController.loginController.fetchSystemConfigData().then((answer) => {
+        if (this.disposed) return;
+        if (answer && isSuccess(answer.code)) void this.fetchUserInfo();
+        else this.checkError();
+      });
+    }, this.time * 1000);
+  }
+
+  checkError(): void {
+    if (FindController.networkController.connectionState.value === 1) {
+      AppUtil.printData('SplashScreen configuration not ready, retrying');
+    } else {
+      Toasts.showToast(AppString.internetRequired);
+    }
+    this.loadData();
+  }
+
+  async fetchUserInfo(): Promise<void> {
+    AppUtil.currency = Constants.currency[textOf(AppUtil.getSystemConfig('CurrencyType'))] ?? '₹';
+    const login = FindController.loginController;
+    await login.fetchLocalDb();
+    if (this.disposed) return;
+    const userId = textOf(login.userData.value.userId);
+    if (userId === '') {
+      await this.launchHomeScreen();
+      return;
+    }
+    AppUtil.printData('SplashScreen refreshing the stored user');
+    await login.fetchUserData(userId);
+    if (this.disposed) return;
+    void this.launchHomeScreen();
+    this.initPlatformState();
+  }
+
+  async launchHomeScreen(): Promise<boolean> {
+    AppUtil.deviceId = await this.getDeviceId();
+    try {
+      await new ThemeController().applyStartupTheme();
+    } catch (e) {
+      AppUtil.printData(`SplashScreen theme not applied: ${kindOf(e)}`);
+    }
+    await this.gotoMainPage();
+    return true;
+  }
+
+  private async getDeviceId(): Promise<string> {
+    try {
+      return await packageInfoService().deviceId();
+    } catch (e) {
+      AppUtil.printData(`SplashScreen no device id: ${kindOf(e)}`);
+      return '';
+    }
+  }
+
+  async gotoMainPage(): Promise<void> {
+    let seen = false;
+    try {
+      seen = await new DbFunctions().showIntro();
+    } catch (e) {
+      AppUtil.printData(`SplashScreen intro flag unreadable: ${kindOf(e)}`);
+    }
+    if (this.disposed) return;
+    const next: RouteName = seen ? '/MainPage' : '/OnBoarding';
+    Nav.clearAndOpen(next);
+  }
+
+  /** The support chat for a signed-in user, when the configuration switches it on. */
+  initPlatformState(): void {
+    if (!AppUtil.isConfigOn('IsEnableFreshChat')) return;
+    try {
+      const chat = supportChat();
+      chat.init(
+        textOf(AppUtil.getSystemConfig('FreshChatAppId')),
+        textOf(AppUtil.getSystemConfig('FreshChatAppKey')),
+      );
+      const user = FindController.loginController.userData.value;
+      chat.setUser({
+        firstName: textOf(user.userName),
+        email: textOf(user.userEmail),
+        phoneCountryCode: AppUtil.countryCode,
+        phone: textOf(user.userNumber),
+      });
+    } catch (e) {
+      AppUtil.printData(`SplashScreen support chat not set up: ${kindOf(e)}`);
+    }
+  }
+}
