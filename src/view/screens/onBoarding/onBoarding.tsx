@@ -121,6 +121,7 @@ export const OnBoarding = observer(function OnBoarding() {
     <View style={[styles.page, { backgroundColor: pages[index]!.background }]} testID="onboarding-page">
       <FlatList
         ref={list}
+        testID="onboarding-list"
         data={pages}
         horizontal
         pagingEnabled
