@@ -63,7 +63,16 @@ export function buildWeb(env) {
   fs.rmSync(DIST, { recursive: true, force: true });
   execFileSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
+    // --clear: the settings are baked into the bundle, and Metro's cache would keep old ones.
+    [
+      path.join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      DIST,
+    ],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -183,6 +183,41 @@ async function journeys(base) {
     }
   });
 
+  await check(
+    'a fresh profile: splash, configuration, onboarding; Skip stores the flag and opens home',
+    async () => {
+      const fresh = await openPage(browser, base);
+      try {
+        await fresh.page.getByTestId('onboarding-page').waitFor({ state: 'visible', timeout: 30000 });
+        await fresh.page.getByRole('button', { name: 'Skip' }).click();
+        await fresh.page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 10000 });
+        const intro = await fresh.page.evaluate(() => localStorage.getItem('intro'));
+        assert(intro === 'true', `intro ${intro}`);
+        await fresh.page.reload();
+        await fresh.page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30000 });
+        assert(fresh.problems.length === 0, fresh.problems.join(' | '));
+        await noPersonalData(fresh.lines);
+      } finally {
+        await fresh.context.close();
+      }
+    },
+  );
+
+  await check('a signed-in driver reaches the home page with the user refreshed', async () => {
+    const record = await signIn(bo, { deviceId: 'e2e-device' });
+    const signed = await openPage(browser, base, {
+      storage: { ...storedUser(record), webDeviceId: 'e2e-device' },
+    });
+    try {
+      await signed.page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30000 });
+      await signed.page.getByText(String(record.UserName), { exact: true }).waitFor({ timeout: 5000 });
+      assert(signed.problems.length === 0, signed.problems.join(' | '));
+      await noPersonalData(signed.lines);
+    } finally {
+      await signed.context.close();
+    }
+  });
+
   await check('the personal-data check catches a line that carries the driver', async () => {
     const driver = await bo.driver();
     const values = await bo.secrets();
