@@ -1,3 +1,388 @@
-import { Controller } from '@/reactive';
+import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
+import { failureKind } from '@/apimodule/failures';
+import { FindController } from '@/controllers/findController';
+import { AppUtil } from '@/global/appUtil';
+import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import type { Json } from '@/models/json';
+import { ActiveSessionResult } from '@/models/processModel/activeSessionResult';
+import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
+import { ChargingSessionDocument } from '@/models/processModel/chargingSessionModel';
+import {
+  ChargingStationDetailDocument,
+  type ChargingStationDetailModel,
+} from '@/models/processModel/chargingStationDetailModel';
+import { HouseKeepingDataModel } from '@/models/processModel/houseKeepingDataModel';
+import type { PendingFeedBackModel } from '@/models/processModel/pendingFeedBackModel';
+import { SessionDetailModel } from '@/models/processModel/sessionDetailModel';
+import type { StartChargingRequest } from '@/models/processModel/startChargingRequest';
+import type { Nullable } from '@/models/record';
+import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatusCheckModel';
+import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
+import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
+import { Controller, interval, Rx, type Disposer } from '@/reactive';
 
-export class ChargingSessionController extends Controller {}
+/** The wait of both live-session watchers. */
+export const POLL_INTERVAL_MS = 10_000;
+
+/** A code for the log: numbers as they are, anything else only by its type. */
+function codeText(code: Json | undefined): string {
+  return typeof code === 'number' ? String(code) : typeof code;
+}
+
+/** A value held as sent, as the text an RFID path element takes; absent stays null. */
+function tagText(v: Json | undefined): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The charge point name (first piece) and the connector id (last piece) of a QR text. */
+export function splitChargePointCode(code: string): { chargePointName: string; connectorId: string } {
+  const pieces = code.split('_');
+  return { chargePointName: pieces[0]!, connectorId: pieces[pieces.length - 1]! };
+}
+
+type Maybe<R> = R | Nullable<R>;
+
+/**
+ * The charging flow's state and back-office calls: charge point, credit and plug-in checks,
+ * tariff, remote start and stop, session detail, feedback, and the live-session polling.
+ * No method fails: every failure is logged by its kind and gives the result its doc names.
+ *
+ * The poll has no timer of its own. An interval watcher on `isHouseKeepingFetching` arms a
+ * 10 s wait when a fetch starts; at its end, with `isAllowPolling` on, the next fetch starts
+ * and arms the next wait. A fetch longer than 10 s: the tick starts a second fetch without a
+ * wait, and the first end arms the next one.
+ */
+export class ChargingSessionController extends Controller {
+  /** The back-office client, read at each call. */
+  get apiService(): ApiServiceOperations {
+    return ApiService.instance;
+  }
+
+  /** The finished session; the progress screen sets it to null after a stop. */
+  sessionDetail: Maybe<SessionDetailModel> | null = SessionDetailModel.empty();
+  /** The tariff of the chosen charge point; kept until the next good tariff answer. */
+  readonly chargingSessionData = new Rx<Maybe<ChargingSessionDocument>>(ChargingSessionDocument.empty());
+  /** The last remote start that answered. */
+  readonly startChargingResponse = new Rx<BaseResponseModel>({
+    code: null,
+    message: null,
+    document: null,
+  });
+  /** The last active-session answer with a session entry. */
+  readonly activeSessionData = new Rx<Maybe<ActiveSessionResult>>(ActiveSessionResult.empty());
+  /**
+   * The last answer of the polled fetch, null when it got none. Not observable: the progress
+   * screen reads it when `isHouseKeepingFetching` changes, which happens after it is written.
+   */
+  houseKeepingData: Maybe<HouseKeepingDataModel> | null = HouseKeepingDataModel.empty();
+  /** The last live-session answer of the map's banner fetch. */
+  readonly houseKeepingMapData = new Rx<Maybe<HouseKeepingDataModel>>(HouseKeepingDataModel.empty());
+  /**
+   * The charge point of the next session. The QR button and the connector list reset it,
+   * the manual choice fills it; the tariff fetch sends its charge point id.
+   */
+  readonly chargingStation = new Rx<Maybe<ChargingStationDetailDocument>>(
+    ChargingStationDetailDocument.empty(),
+  );
+  /** Written by the vehicle controller and the vehicle choice. */
+  readonly sessionVehicle = new Rx<Maybe<VehicleDocument>>(VehicleDocument.empty());
+  /** Written by the account controller and the account choice. */
+  readonly sessionAccount = new Rx<Maybe<MyAccountsList>>(MyAccountsList.empty());
+  readonly isSessionDetailLoading = new Rx(true);
+  readonly isStartSessionLoading = new Rx(true);
+  readonly isCreditCheckLoading = new Rx(false);
+  /** Set and cleared by the remote start; the screen's guard against a second tap. */
+  readonly isStartChargingLoading = new Rx(false);
+  readonly isActiveSessionFetching = new Rx(false);
+  readonly isHouseKeepingFetching = new Rx(false);
+  readonly isScanLoading = new Rx(false);
+  readonly isConnectorCheckLoading = new Rx(false);
+  /** The polling switch. Screens turn it off; a live answer with ResponseCode 1 turns it on. */
+  isAllowPolling = false;
+  /** Owned by the progress screen. */
+  readonly isCommunicationShown = new Rx(false);
+  /** Owned by the map: a station's info window is open. */
+  readonly isInfoWindowShown = new Rx(false);
+  /** Owned by the session and invoice summaries. */
+  readonly isFeedbackSubmitting = new Rx(false);
+  readonly isNeverAskSubmitting = new Rx(false);
+
+  private watchers: Disposer[] = [];
+
+  /** Installs the two live-session watchers, once, for the life of the controller. */
+  override onInit(): void {
+    if (this.watchers.length > 0) return;
+    this.watchers = [
+      interval(
+        this.isActiveSessionFetching,
+        (value) => {
+          console.log('activeSessionResponse interval ' + value + ' (interval)');
+          this.intervalActiveSessionData();
+        },
+        POLL_INTERVAL_MS,
+      ),
+      interval(
+        this.isHouseKeepingFetching,
+        (value) => {
+          console.log('intervalHouseKeepingData interval ' + value + ' (interval)');
+          this.intervalHouseKeepingData();
+        },
+        POLL_INTERVAL_MS,
+      ),
+    ];
+    super.onInit();
+  }
+
+  /** The app never closes it; the test reset does, and takes the pending waits with it. */
+  override onClose(): void {
+    for (const stop of this.watchers) stop();
+    this.watchers = [];
+    super.onClose();
+  }
+
+  /**
+   * Looks up the charge point of a QR text ("name_connector"; pieces between are ignored).
+   * The held charge point is emptied first and filled only from a good answer with an entry.
+   * Returns the answer; null for no answer, a failure, or a good answer without entries.
+   */
+  async fetchChargingStation(code: string): Promise<ChargingStationDetailModel | null> {
+    this.isScanLoading.value = true;
+    this.chargingStation.value = ChargingStationDetailDocument.empty();
+    try {
+      const { chargePointName, connectorId } = splitChargePointCode(code);
+      const answer = await this.apiService.fetchChargingStation(connectorId, chargePointName);
+      if (answer === null || !isSuccess(answer.code)) return answer;
+      const first = answer.document[0];
+      if (first === undefined) {
+        AppUtil.printData('fetchChargingStation: no charge point in the answer');
+        return null;
+      }
+      this.chargingStation.value = first;
+      return answer;
+    } catch (e) {
+      AppUtil.printData(`fetchChargingStation failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isScanLoading.value = false;
+    }
+  }
+
+  /** The credit check; stores nothing. Null for no answer or a failure. */
+  async fetchAccountsCreditData(userId: string): Promise<AllowUserCharging | null> {
+    this.isCreditCheckLoading.value = true;
+    try {
+      return await this.apiService.fetchAccountsCreditData(userId);
+    } catch (e) {
+      AppUtil.printData(`fetchAccountsCreditData failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isCreditCheckLoading.value = false;
+    }
+  }
+
+  /** The plug-in check: the connector number first, the charge point id second. Stores nothing. */
+  async checkConnectorStatus(
+    connectorId: string,
+    chargePointId: string,
+  ): Promise<ConnectorStatusCheckModel | null> {
+    this.isConnectorCheckLoading.value = true;
+    try {
+      return await this.apiService.checkConnectorStatus(connectorId, chargePointId);
+    } catch (e) {
+      AppUtil.printData(`checkConnectorStatus failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isConnectorCheckLoading.value = false;
+    }
+  }
+
+  /**
+   * The tariff of the held charge point. Only a good answer with an entry replaces
+   * `chargingSessionData`; anything else keeps it.
+   */
+  async startChargeSession(): Promise<void> {
+    this.isStartSessionLoading.value = true;
+    try {
+      const answer = await this.apiService.startChargeSession(this.chargingStation.value.chargePointID);
+      if (answer === null || !isSuccess(answer.code)) return;
+      const first = answer.document[0];
+      if (first === undefined) {
+        AppUtil.printData('startChargeSession: no tariff in the answer');
+        return;
+      }
+      this.chargingSessionData.value = first;
+    } catch (e) {
+      AppUtil.printData(`startChargeSession failed: ${failureKind(e)}`);
+    } finally {
+      this.isStartSessionLoading.value = false;
+    }
+  }
+
+  /**
+   * The remote start. Returns this call's answer, or null when it brought none or failed,
+   * never an earlier start's answer; `startChargingResponse` keeps the last one that answered.
+   */
+  async startChargingRequest(request: StartChargingRequest): Promise<BaseResponseModel | null> {
+    this.isStartChargingLoading.value = true;
+    try {
+      const answer = await this.apiService.startChargingRequest(request);
+      if (answer === null) {
+        AppUtil.printData('startChargingRequest: no answer');
+        return null;
+      }
+      this.startChargingResponse.value = answer;
+      AppUtil.printData('response: ' + codeText(answer.code));
+      return answer;
+    } catch (e) {
+      AppUtil.printData(`startChargingRequest failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isStartChargingLoading.value = false;
+    }
+  }
+
+  /** The remote stop; sets no flag and stores nothing. Null for no answer or a failure. */
+  async remoteStopSession(chargePointName: string, transactionId: string): Promise<BaseResponseModel | null> {
+    try {
+      const answer = await this.apiService.remoteStopSession(chargePointName, transactionId);
+      if (answer === null) {
+        AppUtil.printData('remoteStopSession: no answer');
+        return null;
+      }
+      AppUtil.printData('response: ' + codeText(answer.code));
+      return answer;
+    } catch (e) {
+      AppUtil.printData(`remoteStopSession failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * A good answer replaces `sessionDetail` whole (its list may be empty); another code or no
+   * answer leaves an empty record without a list; a failure keeps what was there.
+   */
+  async fetchSessionDetail(transactionId: number): Promise<void> {
+    this.isSessionDetailLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchSessionDetail(transactionId);
+      this.sessionDetail = answer !== null && isSuccess(answer.code) ? answer : SessionDetailModel.empty();
+    } catch (e) {
+      AppUtil.printData(`fetchSessionDetail failed: ${failureKind(e)}`);
+    } finally {
+      this.isSessionDetailLoading.value = false;
+    }
+  }
+
+  /** The rating goes as given: the number of stars, or 6 for "never ask again". */
+  async addChargingFeedback(
+    chargingFeedbackId: Json,
+    rating: number,
+    description: string,
+  ): Promise<BaseResponseModel | null> {
+    try {
+      return await this.apiService.addChargingFeedback(chargingFeedbackId, rating, description);
+    } catch (e) {
+      AppUtil.printData(`addChargingFeedback failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  async fetchPendingFeedbackData(userId: string): Promise<PendingFeedBackModel | null> {
+    try {
+      return await this.apiService.fetchPendingFeedbackData(userId);
+    } catch (e) {
+      AppUtil.printData(`fetchPendingFeedbackData failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** The house-keeping watcher's tick. */
+  intervalHouseKeepingData(): void {
+    if (this.isAllowPolling) void this.fetchHouseKeepingData(AppUtil.userID);
+  }
+
+  /**
+   * The polled live-session fetch; to start the loop a screen turns the switch on and calls it
+   * once. Stores the answer, null when there was none; ResponseCode 1 turns the switch on.
+   * Never fails; the busy flag is cleared after the answer is stored.
+   */
+  async fetchHouseKeepingData(userId: string): Promise<Maybe<HouseKeepingDataModel> | null> {
+    AppUtil.printData('isAllowPolling: ' + this.isAllowPolling);
+    this.isHouseKeepingFetching.value = true;
+    try {
+      const answer = await this.apiService.fetchHouseKeepingData(userId);
+      this.houseKeepingData = answer;
+      if (answer !== null && isSuccess(answer.responseCode)) {
+        this.isAllowPolling = true;
+        AppUtil.printData('hs response: ' + codeText(answer.responseCode));
+      }
+    } catch (e) {
+      this.houseKeepingData = null;
+      AppUtil.printData(`fetchHouseKeepingData failed: ${failureKind(e)}`);
+    } finally {
+      this.isHouseKeepingFetching.value = false;
+    }
+    return this.houseKeepingData;
+  }
+
+  /**
+   * The map banner's one-shot fetch: it never touches the switch, the busy flag or the polled
+   * answer. Without an answer the previous value is kept and returned.
+   */
+  async fetchHouseKeepingDataMap(userId: string): Promise<Maybe<HouseKeepingDataModel>> {
+    AppUtil.printData('isAllowPolling: ' + this.isAllowPolling);
+    try {
+      const answer = await this.apiService.fetchHouseKeepingData(userId);
+      if (answer === null) AppUtil.printData('fetchHouseKeepingDataMap: no answer');
+      else this.houseKeepingMapData.value = answer;
+    } catch (e) {
+      AppUtil.printData(`fetchHouseKeepingDataMap failed: ${failureKind(e)}`);
+    }
+    return this.houseKeepingMapData.value;
+  }
+
+  /** The active-session watcher's tick; the user's tags come from the signed-in user's record. */
+  intervalActiveSessionData(): void {
+    if (!this.isAllowPolling) return;
+    const user = FindController.loginController.userData.value;
+    void this.getActiveSessionData(
+      tagText(user.corporateRfid),
+      tagText(user.retailRfid),
+      tagText(user.userUniqueId) ?? '',
+    );
+  }
+
+  /**
+   * The charge service's view of the running session. A good answer whose first entry is an
+   * active session turns the switch on; a good answer without entries counts as no answer.
+   * Never fails; returns the last stored answer.
+   */
+  async getActiveSessionData(
+    corporateRfid: string | null,
+    retailRfid: string | null,
+    userUniqueId: string,
+  ): Promise<Maybe<ActiveSessionResult>> {
+    AppUtil.printData('isAllowPolling: ' + this.isAllowPolling);
+    this.isActiveSessionFetching.value = true;
+    try {
+      const answer = await this.apiService.getActiveSessionData(corporateRfid, retailRfid, userUniqueId);
+      if (answer === null) {
+        AppUtil.printData('getActiveSessionData: no answer');
+      } else if (isSuccess(answer.code) && answer.document[0] === undefined) {
+        AppUtil.printData('getActiveSessionData: no session in the answer');
+      } else {
+        if (isSuccess(answer.code) && answer.document[0]!.isSessionActive === 1) {
+          this.isAllowPolling = true;
+        }
+        this.activeSessionData.value = answer;
+        AppUtil.printData('response: ' + codeText(answer.code));
+      }
+    } catch (e) {
+      AppUtil.printData(`getActiveSessionData failed: ${failureKind(e)}`);
+    } finally {
+      this.isActiveSessionFetching.value = false;
+    }
+    return this.activeSessionData.value;
+  }
+}

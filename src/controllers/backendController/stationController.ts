@@ -1,3 +1,299 @@
-import { Controller } from '@/reactive';
+import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
+import { failureKind } from '@/apimodule/failures';
+import { AppUtil } from '@/global/appUtil';
+import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import type { Json } from '@/models/json';
+import type { Nullable } from '@/models/record';
+import {
+  StationDocument,
+  type ChargeStationDetailModel,
+} from '@/models/stationModel/chargeStationDetailModel';
+import type { ChargeStationReqModel } from '@/models/stationModel/chargeStationReqModel';
+import { ConnectorDocument } from '@/models/stationModel/connectorListModel';
+import type { ConnectorModelArray, ConnectorTypeArray } from '@/models/stationModel/filterModel';
+import type { MarkerDescription } from '@/models/stationModel/mapMarker';
+import type { StationReviewDocument } from '@/models/stationModel/stationReviewModel';
+import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
+import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
+import { Controller, Rx, RxList } from '@/reactive';
 
-export class StationController extends Controller {}
+/** A code for the log: numbers as they are, anything else only by its type. */
+function codeText(code: Json | undefined): string {
+  return typeof code === 'number' ? String(code) : typeof code;
+}
+
+/**
+ * The station state: the map area's stations and markers, the manual choice, the selected
+ * station with its favourite mark, connectors and reviews, favourites, filter choices and the
+ * reservation tariffs. Methods that "let failures through" clear their flags first.
+ */
+export class StationController extends Controller {
+  /** The back-office client, read at each call. */
+  get apiService(): ApiServiceOperations {
+    return ApiService.instance;
+  }
+
+  readonly isFavLoading = new Rx(false);
+  readonly isFilterLoading = new Rx(true);
+  /** Also cleared by `filterBtn`. */
+  readonly isStationListLoading = new Rx(false);
+  readonly isReviewLoading = new Rx(true);
+  /** The charge-and-reserve buttons of the connector tab set and clear it too. */
+  readonly isConnectorLoading = new Rx(true);
+  /** One station being fetched, or its favourite mark being toggled. */
+  readonly isStationLoading = new Rx(false);
+  readonly isFavourite = new Rx(false);
+  readonly isStationFeedbackLoading = new Rx(false);
+  /** Written and read only by the charging-flow screens. */
+  readonly isFromManualScan = new Rx(false);
+  readonly connectorList = new RxList<ConnectorDocument>();
+  /** Kept until an answer with code 1 replaces it; never emptied by a fetch. */
+  readonly reservationTariffList = new RxList<ReservationTariffDocument>();
+  readonly stationReviewList = new RxList<StationReviewDocument>();
+  readonly favStationList = new RxList<StationDocument>();
+  readonly connectorModelList = new RxList<ConnectorModelArray>();
+  readonly connectorTypeList = new RxList<ConnectorTypeArray>();
+  /** The stations of the map area; the source of the markers. */
+  readonly stationList = new RxList<StationDocument>();
+  readonly manualStationList = new RxList<StationDocument>();
+  /**
+   * The station of the detail tabs, the info window, the manual choice and the billing support
+   * page. Only an answer with code 1 or a screen replaces it, never a failure.
+   */
+  readonly selectedStation = new Rx<StationDocument | Nullable<StationDocument>>(StationDocument.empty());
+  /** Written and read only by the connector list and the manual choice. */
+  readonly selectedConnector = new Rx<ConnectorDocument | Nullable<ConnectorDocument>>(
+    ConnectorDocument.empty(),
+  );
+  /** What the map draws; the station map replaces the content after each clustering. */
+  markers = new Set<MarkerDescription>();
+  /** The station map clears it before it replaces `markers` and sets it after. */
+  readonly isMarkersReady = new Rx(false);
+  /** The reservation page also sets it while a reservation is sent. */
+  readonly isTariffLoading = new Rx(true);
+  /** Which status group of the connector list is expanded. */
+  readonly expandedStatusId = new Rx(0);
+  readonly isMapDataLoading = new Rx(false);
+
+  // The user switches stations in the manual choice while connector answers are on their way.
+  private connectorRequest = 0;
+
+  /** The map-area fetch. Lets failures through; the list stays empty without a good answer. */
+  async fetchLocationData(request: ChargeStationReqModel): Promise<void> {
+    this.isMapDataLoading.value = true;
+    this.isStationListLoading.value = true;
+    this.stationList.clear();
+    try {
+      const answer = await this.apiService.fetchLocationData(request);
+      if (answer !== null && isSuccess(answer.code)) this.stationList.value = answer.document;
+    } finally {
+      this.isStationListLoading.value = false;
+      this.isMapDataLoading.value = false;
+    }
+  }
+
+  /**
+   * The stations of the manual choice. On a good answer with stations, the first becomes the
+   * selected station and its available connectors are fetched without waiting. Lets failures through.
+   */
+  async fetchManualStationData(request: ChargeStationReqModel): Promise<void> {
+    this.isStationListLoading.value = true;
+    this.manualStationList.clear();
+    try {
+      const answer = await this.apiService.fetchLocationData(request);
+      if (answer !== null && isSuccess(answer.code)) {
+        const first = answer.document[0];
+        if (first !== undefined) this._setDefStation(first);
+        this.manualStationList.value = answer.document;
+      }
+    } finally {
+      this.isStationListLoading.value = false;
+    }
+  }
+
+  _setDefStation(station: StationDocument): void {
+    this.selectedStation.value = station;
+    void this.fetchConnectorList(String(station.chargeStationID), '1');
+  }
+
+  /**
+   * isAvailable: "0" every connector (station detail), "1" the available ones (manual choice).
+   * Only the latest call writes the list and clears the flag; older answers are dropped.
+   * Never fails: a failure is logged and leaves the list empty.
+   */
+  async fetchConnectorList(stationId: string, isAvailable: string): Promise<void> {
+    const request = ++this.connectorRequest;
+    const latest = () => request === this.connectorRequest;
+    this.isConnectorLoading.value = true;
+    this.connectorList.clear();
+    try {
+      const answer = await this.apiService.fetchConnectorList(stationId, isAvailable);
+      if (latest() && answer !== null && isSuccess(answer.code)) {
+        this.connectorList.value = answer.document;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchConnectorList failed: ${failureKind(e)}`);
+    } finally {
+      if (latest()) this.isConnectorLoading.value = false;
+    }
+  }
+
+  /** The station detail with the user's favourite mark. Lets failures through. */
+  async fetchChargeStationData(stationId: string, userId: string): Promise<void> {
+    this.isStationLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchChargeStationData(stationId, userId);
+      if (answer !== null) this._onStationResponse(answer, userId);
+    } finally {
+      this.isStationLoading.value = false;
+    }
+  }
+
+  /** A good answer without stations counts as no answer: station and mark are kept. */
+  _onStationResponse(answer: ChargeStationDetailModel, userId: string): void {
+    if (!isSuccess(answer.code)) return;
+    const station = answer.document[0];
+    if (station === undefined) {
+      AppUtil.printData('fetchChargeStationData: no station in the answer');
+      return;
+    }
+    this.selectedStation.value = station;
+    const fav = station.favUserID;
+    this.isFavourite.value = fav !== null && String(fav) === userId && userId !== '0';
+  }
+
+  /** The station of an invoice on the billing support page. Lets failures through. */
+  async fetchSupportStationData(stationId: string): Promise<void> {
+    this.isStationLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchSupportStationData(stationId);
+      if (answer !== null) this._onStationSupportResponse(answer);
+    } finally {
+      this.isStationLoading.value = false;
+    }
+  }
+
+  /** A good answer without stations counts as no answer: the station is kept. */
+  _onStationSupportResponse(answer: ChargeStationDetailModel): void {
+    if (!isSuccess(answer.code)) return;
+    const station = answer.document[0];
+    if (station === undefined) {
+      AppUtil.printData('fetchSupportStationData: no station in the answer');
+      return;
+    }
+    this.selectedStation.value = station;
+  }
+
+  /** Toggles the favourite mark; the caller refetches on code 1. Never fails: null instead. */
+  async addDeleteFav(stationId: string): Promise<BaseResponseModel | null> {
+    this.isFavLoading.value = true;
+    this.isStationLoading.value = true;
+    try {
+      return await this.apiService.addDeleteFav(stationId);
+    } catch (e) {
+      AppUtil.printData(`addDeleteFav failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isFavLoading.value = false;
+      this.isStationLoading.value = false;
+    }
+  }
+
+  /** The user's favourites. Lets failures through; overlapping calls: the last answer wins. */
+  async fetchFavList(): Promise<void> {
+    this.isFavLoading.value = true;
+    this.favStationList.clear();
+    try {
+      const answer = await this.apiService.fetchFavList();
+      if (answer !== null && isSuccess(answer.code)) this.favStationList.value = answer.document;
+    } finally {
+      this.isFavLoading.value = false;
+    }
+  }
+
+  /** Never fails: a failure is logged and leaves the list empty. */
+  async fetchStationReview(stationId: string): Promise<void> {
+    this.isReviewLoading.value = true;
+    this.stationReviewList.clear();
+    try {
+      const answer = await this.apiService.fetchStationReview(stationId);
+      if (answer !== null && isSuccess(answer.code)) this.stationReviewList.value = answer.document;
+    } catch (e) {
+      AppUtil.printData(`fetchStationReview failed: ${failureKind(e)}`);
+    } finally {
+      this.isReviewLoading.value = false;
+    }
+  }
+
+  /** Rates `selectedStation` with a whole-number rating. Never fails: null instead. */
+  async setStationFeedback(rating: number, review: string): Promise<BaseResponseModel | null> {
+    this.isStationFeedbackLoading.value = true;
+    try {
+      return await this.apiService.setStationFeedback(
+        rating,
+        review,
+        this.selectedStation.value.chargeStationID,
+      );
+    } catch (e) {
+      AppUtil.printData(`setStationFeedback failed: ${failureKind(e)}`);
+      return null;
+    } finally {
+      this.isStationFeedbackLoading.value = false;
+    }
+  }
+
+  /** The connector standards and types of the filter. Never fails: a failure leaves both empty. */
+  async fetchFilterList(): Promise<void> {
+    this.isFilterLoading.value = true;
+    this.connectorModelList.clear();
+    this.connectorTypeList.clear();
+    try {
+      const answer = await this.apiService.fetchFilterConnectorList();
+      if (answer !== null && isSuccess(answer.code)) {
+        AppUtil.printData(' fetchFilterList   filterConnectorList.code ' + codeText(answer.code));
+        this.connectorModelList.value = answer.document.connectorModelArray;
+        this.connectorTypeList.value = answer.document.connectorTypeArray;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchFilterList failed: ${failureKind(e)}`);
+    } finally {
+      this.isFilterLoading.value = false;
+    }
+  }
+
+  /** Keeps the tariffs shown until a good answer replaces them. Never fails. */
+  async fetchReservationTariffList(): Promise<void> {
+    this.isTariffLoading.value = true;
+    try {
+      const answer = await this.apiService.fetchReservationTariffList();
+      if (answer !== null && isSuccess(answer.code)) {
+        this.reservationTariffList.value = answer.document;
+      }
+    } catch (e) {
+      AppUtil.printData(`fetchReservationTariffList failed: ${failureKind(e)}`);
+    } finally {
+      this.isTariffLoading.value = false;
+    }
+  }
+
+  /** Sends a reservation; sets no flag. Never fails: null for no answer or a failure. */
+  async startReserveCpRequest(request: ReservationRequestModel): Promise<BaseResponseModel | null> {
+    try {
+      const answer = await this.apiService.reserveCpRequest(request);
+      if (answer === null) {
+        AppUtil.printData('startReserveCpRequest: no answer');
+        return null;
+      }
+      AppUtil.printData('response: ' + codeText(answer.code));
+      return answer;
+    } catch (e) {
+      AppUtil.printData(`startReserveCpRequest failed: ${failureKind(e)}`);
+      return null;
+    }
+  }
+
+  /** The filter page calls it when it opens. */
+  filterBtn(): void {
+    this.isStationListLoading.value = false;
+  }
+}
