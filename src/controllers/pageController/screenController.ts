@@ -82,11 +82,16 @@ export class ScreenController extends Controller {
   async getBytesFromAsset(path: string): Promise<MarkerImage> {
     const source = assetMap[path];
     if (source === undefined) throw new Error('asset not bundled');
-    const size = Image.resolveAssetSource(source);
-    const height =
-      size && size.width > 0 && size.height > 0
-        ? Math.round((MARKER_WIDTH * size.height) / size.width)
-        : MARKER_WIDTH;
+    // The browser build has no resolveAssetSource; its bundled assets carry their size themselves.
+    const size =
+      typeof Image.resolveAssetSource === 'function'
+        ? Image.resolveAssetSource(source)
+        : typeof source === 'object' && source !== null && !Array.isArray(source)
+          ? (source as { width?: number; height?: number })
+          : null;
+    const w = size?.width ?? 0;
+    const h = size?.height ?? 0;
+    const height = w > 0 && h > 0 ? Math.round((MARKER_WIDTH * h) / w) : MARKER_WIDTH;
     return { source, width: MARKER_WIDTH, height };
   }
 
