@@ -12,7 +12,8 @@ const env = {
   BACKOFFICE_SCHEME: process.env.BACKOFFICE_SCHEME ?? 'http',
   EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   // The demo's stand-in of the place search (http on loopback).
-  PLACES_HOST: process.env.PLACES_HOST ?? `127.0.0.1:${3900 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}`,
+  PLACES_HOST:
+    process.env.PLACES_HOST ?? `127.0.0.1:${3900 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}`,
   PLACES_KEY: process.env.PLACES_KEY ?? 'demo',
 };
 const children = [];

@@ -14,7 +14,11 @@ function answersFor(reader: RecordType<unknown>): fc.Arbitrary<unknown> {
   });
   const dateLike = fc.dictionary(
     fc.constantFrom(...reader.keys),
-    fc.oneof(fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.string(), fc.integer()),
+    fc.oneof(
+      fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+      fc.string(),
+      fc.integer(),
+    ),
   );
   return fc.oneof(fc.jsonValue(), keyed, dateLike);
 }
