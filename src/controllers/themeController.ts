@@ -4,6 +4,7 @@ import { AppUtil } from '@/global/appUtil';
 import { parseColorText } from '@/global/colors';
 import { getInt, setInt } from '@/platform/store';
 import { Controller, Rx } from '@/reactive';
+import { errorWord } from '@/global/logWords';
 
 export { themeVersion };
 
@@ -15,15 +16,11 @@ const KEY_BRIGHTNESS = 'Brightness';
 /** The theme the running app shows; null until the first theme is applied (the light base). */
 const runningTheme = new Rx<ThemeData | null>(null);
 
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'unknown';
-}
-
 async function readInt(key: string, fallback: number): Promise<number> {
   try {
     return (await getInt(key)) ?? fallback;
   } catch (e) {
-    AppUtil.printData(`theme read failed: ${key} ${errorName(e)}`);
+    AppUtil.printData(`theme read failed: ${key} ${errorWord(e)}`);
     return fallback;
   }
 }
@@ -61,7 +58,7 @@ export class ThemeController extends Controller {
       runningTheme.value = this.currentTheme.value;
       themeVersion.value = themeVersion.value + 1;
     } catch (e) {
-      AppUtil.printData(`setTheme failed: ${errorName(e)}`);
+      AppUtil.printData(`setTheme failed: ${errorWord(e)}`);
     }
     return true;
   }

@@ -9,10 +9,7 @@ import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
 import { Toasts } from '@/view/widgets/toasts';
 import { DbFunctions } from './dbFunctions';
-
-function kindOf(e: unknown): string {
-  return e instanceof Error ? e.name : 'unknown';
-}
+import { errorWord } from '@/global/logWords';
 
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -87,7 +84,7 @@ export class SplashScreenFunction {
     try {
       await new ThemeController().applyStartupTheme();
     } catch (e) {
-      AppUtil.printData(`SplashScreen theme not applied: ${kindOf(e)}`);
+      AppUtil.printData(`SplashScreen theme not applied: ${errorWord(e)}`);
     }
     await this.gotoMainPage();
     return true;
@@ -97,7 +94,7 @@ export class SplashScreenFunction {
     try {
       return await packageInfoService().deviceId();
     } catch (e) {
-      AppUtil.printData(`SplashScreen no device id: ${kindOf(e)}`);
+      AppUtil.printData(`SplashScreen no device id: ${errorWord(e)}`);
       return '';
     }
   }
@@ -107,7 +104,7 @@ export class SplashScreenFunction {
     try {
       seen = await new DbFunctions().showIntro();
     } catch (e) {
-      AppUtil.printData(`SplashScreen intro flag unreadable: ${kindOf(e)}`);
+      AppUtil.printData(`SplashScreen intro flag unreadable: ${errorWord(e)}`);
     }
     if (this.disposed) return;
     const next: RouteName = seen ? '/MainPage' : '/OnBoarding';
@@ -131,7 +128,7 @@ export class SplashScreenFunction {
         phone: textOf(user.userNumber),
       });
     } catch (e) {
-      AppUtil.printData(`SplashScreen support chat not set up: ${kindOf(e)}`);
+      AppUtil.printData(`SplashScreen support chat not set up: ${errorWord(e)}`);
     }
   }
 }

@@ -14,6 +14,7 @@ import { FireBaseMessaging } from '@/services/fireBaseMessaging';
 import { DialogHost, hasOpenDialog } from './dialogHost';
 import { Nav, navigationRef, syncCurrentRoute, type RouteParams } from './nav';
 import { routes, splashRouteFor } from './routes';
+import { errorWord } from '@/global/logWords';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -41,7 +42,7 @@ const FirstScreen = observer(function FirstScreen() {
   useEffect(() => {
     if (packageName !== '') return;
     screen.getPackageInfo().catch((e: unknown) => {
-      AppUtil.printData(`package info failed: ${e instanceof Error ? e.name : 'unknown'}`);
+      AppUtil.printData(`package info failed: ${errorWord(e)}`);
     });
   }, [packageName, screen]);
 

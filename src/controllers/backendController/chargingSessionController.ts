@@ -20,14 +20,10 @@ import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorS
 import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, interval, Rx, type Disposer } from '@/reactive';
+import { codeWord } from '@/global/logWords';
 
 /** The wait of both live-session watchers. */
 export const POLL_INTERVAL_MS = 10_000;
-
-/** A code for the log: numbers as they are, anything else only by its type. */
-function codeText(code: Json | undefined): string {
-  return typeof code === 'number' ? String(code) : typeof code;
-}
 
 /** A value held as sent, as the text an RFID path element takes; absent stays null. */
 function tagText(v: Json | undefined): string | null {
@@ -232,7 +228,7 @@ export class ChargingSessionController extends Controller {
         return null;
       }
       this.startChargingResponse.value = answer;
-      AppUtil.printData('response: ' + codeText(answer.code));
+      AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
       AppUtil.printData(`startChargingRequest failed: ${failureKind(e)}`);
@@ -250,7 +246,7 @@ export class ChargingSessionController extends Controller {
         AppUtil.printData('remoteStopSession: no answer');
         return null;
       }
-      AppUtil.printData('response: ' + codeText(answer.code));
+      AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
       AppUtil.printData(`remoteStopSession failed: ${failureKind(e)}`);
@@ -315,7 +311,7 @@ export class ChargingSessionController extends Controller {
       this.houseKeepingData = answer;
       if (answer !== null && isSuccess(answer.responseCode)) {
         this.isAllowPolling = true;
-        AppUtil.printData('hs response: ' + codeText(answer.responseCode));
+        AppUtil.printData('hs response: ' + codeWord(answer.responseCode));
       }
     } catch (e) {
       this.houseKeepingData = null;
@@ -376,7 +372,7 @@ export class ChargingSessionController extends Controller {
           this.isAllowPolling = true;
         }
         this.activeSessionData.value = answer;
-        AppUtil.printData('response: ' + codeText(answer.code));
+        AppUtil.printData('response: ' + codeWord(answer.code));
       }
     } catch (e) {
       AppUtil.printData(`getActiveSessionData failed: ${failureKind(e)}`);

@@ -8,7 +8,6 @@ import {
   CustomerDataModelDocument,
   type CustomerDataModelDocument as CustomerRecord,
 } from '@/models/customerDataModel';
-import type { Json } from '@/models/json';
 import type { Nullable } from '@/models/record';
 import type { SystemConfigurationResult } from '@/models/systemConfigurationResult';
 import type { UserIdModel } from '@/models/userModel/userIdModel';
@@ -16,11 +15,7 @@ import type { UserRegistrationReq } from '@/models/userModel/userRegistrationReq
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import { Controller, Rx } from '@/reactive';
-
-/** A code for the log: numbers as they are, anything else only by its type. */
-function codeText(code: Json | undefined): string {
-  return typeof code === 'number' ? String(code) : typeof code;
-}
+import { codeWord } from '@/global/logWords';
 
 /** The signed-in user, sign-in steps, the profile picture, the system configuration and the operator's record. */
 export class LoginController extends Controller {
@@ -56,7 +51,7 @@ export class LoginController extends Controller {
       AppUtil.printData('fetchCustomerData');
       answer = await this.apiService.fetchSystemConfigData();
       if (answer !== null) {
-        AppUtil.printData(' fetchCustomerData   customerData.code ' + codeText(answer.code));
+        AppUtil.printData(' fetchCustomerData   customerData.code ' + codeWord(answer.code));
         const first = answer.document?.[0];
         if (first !== undefined) this.systemConfig.push(first);
       }
@@ -76,7 +71,7 @@ export class LoginController extends Controller {
       // The back office has always been sent the text "null" for a missing id.
       const answer = await this.apiService.fetchCustomerData(customerId ?? 'null');
       if (answer === null) return;
-      AppUtil.printData(' fetchCustomerData   customerData.code ' + codeText(answer.code));
+      AppUtil.printData(' fetchCustomerData   customerData.code ' + codeWord(answer.code));
       const first = answer.document?.[0];
       if (first !== undefined) this.customerData.value = first;
     } finally {

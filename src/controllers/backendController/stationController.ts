@@ -2,7 +2,6 @@ import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 import { failureKind } from '@/apimodule/failures';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
-import type { Json } from '@/models/json';
 import type { Nullable } from '@/models/record';
 import {
   StationDocument,
@@ -16,11 +15,7 @@ import type { StationReviewDocument } from '@/models/stationModel/stationReviewM
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
 import { Controller, Rx, RxList } from '@/reactive';
-
-/** A code for the log: numbers as they are, anything else only by its type. */
-function codeText(code: Json | undefined): string {
-  return typeof code === 'number' ? String(code) : typeof code;
-}
+import { codeWord } from '@/global/logWords';
 
 /**
  * The station state: the map area's stations and markers, the manual choice, the selected
@@ -250,7 +245,7 @@ export class StationController extends Controller {
     try {
       const answer = await this.apiService.fetchFilterConnectorList();
       if (answer !== null && isSuccess(answer.code)) {
-        AppUtil.printData(' fetchFilterList   filterConnectorList.code ' + codeText(answer.code));
+        AppUtil.printData(' fetchFilterList   filterConnectorList.code ' + codeWord(answer.code));
         this.connectorModelList.value = answer.document.connectorModelArray;
         this.connectorTypeList.value = answer.document.connectorTypeArray;
       }
@@ -284,7 +279,7 @@ export class StationController extends Controller {
         AppUtil.printData('startReserveCpRequest: no answer');
         return null;
       }
-      AppUtil.printData('response: ' + codeText(answer.code));
+      AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
       AppUtil.printData(`startReserveCpRequest failed: ${failureKind(e)}`);

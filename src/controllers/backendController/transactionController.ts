@@ -2,7 +2,6 @@ import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 import { failureKind } from '@/apimodule/failures';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
-import type { Json } from '@/models/json';
 import type { Nullable } from '@/models/record';
 import { HistoryDocument } from '@/models/transactionModel/historyListModel';
 import type { ReservationInvoiceModel } from '@/models/transactionModel/reservationInvoiceModel';
@@ -10,10 +9,7 @@ import type { ReserveDocument } from '@/models/transactionModel/reservationListM
 import { SummaryDocument } from '@/models/transactionModel/summaryModel';
 import type { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Controller, Rx, RxList } from '@/reactive';
-
-function codeText(code: Json | undefined): string {
-  return typeof code === 'number' ? String(code) : typeof code;
-}
+import { codeWord } from '@/global/logWords';
 
 /**
  * Keeps the number of the latest request per list. The user switches tabs and date ranges while
@@ -65,7 +61,7 @@ export class TransactionController extends Controller {
     try {
       const answer = await this.apiService.fetchHistory(status);
       if (this.historyRequest.is(request) && answer !== null && isSuccess(answer.code)) {
-        AppUtil.printData('fetchHistoryList code ' + codeText(answer.code));
+        AppUtil.printData('fetchHistoryList code ' + codeWord(answer.code));
         this.historyList.value = answer.document;
       }
     } catch (e) {
@@ -142,7 +138,7 @@ export class TransactionController extends Controller {
   async reservationCancelRequest(reservationId: string): Promise<BaseResponseModel | null> {
     try {
       const answer = await this.apiService.reserveCancelRequest(reservationId);
-      if (answer !== null) AppUtil.printData('response: ' + codeText(answer.code));
+      if (answer !== null) AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
       AppUtil.printData(`reservationCancelRequest failed: ${failureKind(e)}`);

@@ -11,14 +11,11 @@ import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, Rx, RxList } from '@/reactive';
 import type { VehicleForm } from '@/validator/vehicleValidate';
+import { codeWord } from '@/global/logWords';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
 type Model = ModelDocument | Nullable<ModelDocument>;
 type Vehicle = VehicleDocument | Nullable<VehicleDocument>;
-
-function codeText(code: Json | undefined): string {
-  return typeof code === 'number' ? String(code) : typeof code;
-}
 
 /** "IsDefault" written as text: the number 1 and the text "1" both mark the default vehicle. */
 function isDefault(vehicle: VehicleDocument): boolean {
@@ -99,7 +96,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
     try {
       const answer = await this.apiService.fetchVehicleList(isSendOther);
       if (answer !== null && isSuccess(answer.code)) {
-        AppUtil.printData(' fetchVehicleList   fetchVehicleList.code ' + codeText(answer.code));
+        AppUtil.printData(' fetchVehicleList   fetchVehicleList.code ' + codeWord(answer.code));
         this.userVehicleList.value = answer.document;
         this._getDefaultVehicle();
       } else {

@@ -1,6 +1,7 @@
 import { AppUtil } from '@/global/appUtil';
 import { connectivity, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
 import { Controller, Rx } from '@/reactive';
+import { errorWord } from '@/global/logWords';
 
 const CONNECTED: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ethernet', 'vpn', 'online']);
 
@@ -25,7 +26,7 @@ export class NetworkController extends Controller {
     try {
       kind = await this.service.check();
     } catch (e) {
-      AppUtil.printData(`NetworkController check failed: ${e instanceof Error ? e.name : 'unknown'}`);
+      AppUtil.printData(`NetworkController check failed: ${errorWord(e)}`);
       return;
     }
     this.updateConnection(kind);

@@ -8,6 +8,7 @@ import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { checkVersionUpdate } from '@/services/updateCheck';
+import { errorWord } from '@/global/logWords';
 
 /** Remote configuration, then the update offer 5 s later; both belong to this page's visit. */
 function useStartupChecks(): void {
@@ -17,9 +18,7 @@ function useStartupChecks(): void {
       const remote = await RemoteConfigService.getInstance();
       void remote.setupRemoteConfig();
       await checkVersionUpdate(remote, visit.signal);
-    })().catch((e: unknown) =>
-      AppUtil.printData(`start-up checks: ${e instanceof Error ? e.name : 'unknown'}`),
-    );
+    })().catch((e: unknown) => AppUtil.printData(`start-up checks: ${errorWord(e)}`));
     return () => visit.abort();
   }, []);
 }

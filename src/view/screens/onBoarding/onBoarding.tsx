@@ -17,6 +17,7 @@ import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { DbFunctions } from '@/functions/dbFunctions';
 import { Nav } from '@/main/nav';
+import { errorWord } from '@/global/logWords';
 
 interface IntroPage {
   title: string;
@@ -101,7 +102,7 @@ const pages: readonly IntroPage[] = [
 /** Stores that the onboarding was seen (without waiting) and opens a fresh home page. */
 function afterIntro(): void {
   new DbFunctions().addIntro().catch((e: unknown) => {
-    AppUtil.printData(`intro flag not stored: ${e instanceof Error ? e.name : 'unknown'}`);
+    AppUtil.printData(`intro flag not stored: ${errorWord(e)}`);
   });
   Nav.clearAndOpen('/MainPage');
 }
