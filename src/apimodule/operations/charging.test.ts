@@ -1,5 +1,6 @@
 import { TransportFailure, TypeFailure } from '@/apimodule/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { expectOperation as expectCase } from './operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';
@@ -28,18 +29,8 @@ interface OpCase {
   reads: object;
 }
 
-async function expectOperation({ call, method, url, body, answer, reads }: OpCase) {
-  const t = scriptTransport(json(answer));
-  const result = await call();
-  expect(t.sent.map((r) => [r.method, r.url])).toEqual([[method, url]]);
-  if (body) {
-    const sent = t.lastJson() as object;
-    expect(Object.keys(sent)).toEqual(Object.keys(body));
-    expect(sent).toEqual(body);
-  } else {
-    expect(t.sent[0]!.body).toBeUndefined();
-  }
-  expect(result).toMatchObject(reads);
+function expectOperation(c: OpCase) {
+  return expectCase({ ...c, expected: c.reads });
 }
 
 type Outcome = null | typeof TransportFailure | typeof TypeFailure;

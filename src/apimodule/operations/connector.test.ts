@@ -1,5 +1,6 @@
 import { TransportFailure } from '@/apimodule/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { expectOperation } from './operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { AppUtil } from '@/global/appUtil';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
@@ -79,19 +80,7 @@ test.each([
       },
     },
   },
-])('$name: method, address, body, answer record', async ({ call, method, url, body, answer, reads }) => {
-  const t = scriptTransport(json(answer));
-  const result = await call();
-  expect(t.sent.map((r) => [r.method, r.url])).toEqual([[method, url]]);
-  if (body) {
-    const sent = t.lastJson() as object;
-    expect(Object.keys(sent)).toEqual(Object.keys(body));
-    expect(sent).toEqual(body);
-  } else {
-    expect(t.sent[0]!.body).toBeUndefined();
-  }
-  expect(result).toMatchObject(reads);
-});
+])('$name: method, address, body, answer record', (c) => expectOperation({ ...c, expected: c.reads }));
 
 test.each([
   [

@@ -5,7 +5,7 @@ import { json, scriptTransport } from '@/apimodule/testing';
 
 export interface OperationCase {
   call: () => Promise<unknown>;
-  method: 'GET' | 'POST';
+  method: string;
   /** The whole address, query included. */
   url: string;
   /** The JSON body, keys in the order they must be sent; absent for a request without a body. */

@@ -1,5 +1,6 @@
 import { TypeFailure } from '@/apimodule/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { expectOperation } from './operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';
@@ -88,19 +89,7 @@ test.each([
     answer: stations,
     reads: readsStations,
   },
-])('$name: method, address, body, answer record', async ({ call, method, url, body, answer, reads }) => {
-  const t = scriptTransport(json(answer));
-  const result = await call();
-  expect(t.sent.map((r) => [r.method, r.url])).toEqual([[method, url]]);
-  if (body) {
-    const sent = t.lastJson() as object;
-    expect(Object.keys(sent)).toEqual(Object.keys(body));
-    expect(sent).toEqual(body);
-  } else {
-    expect(t.sent[0]!.body).toBeUndefined();
-  }
-  expect(result).toMatchObject(reads);
-});
+])('$name: method, address, body, answer record', (c) => expectOperation({ ...c, expected: c.reads }));
 
 describe('failure styles', () => {
   // Nine good stations and one without its creation date.
