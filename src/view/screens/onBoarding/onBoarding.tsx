@@ -109,7 +109,7 @@ function afterIntro(): void {
 
 /** Nine pages introducing the app, in a swiper; "Skip" on every page, "Done" on the last. */
 export const OnBoarding = observer(function OnBoarding() {
-  const { sp, wp, hp, width } = useSizes();
+  const { sp, wp, hp, width, height } = useSizes();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<IntroPage>>(null);
   const theme = ThemeController.appTheme.textTheme;
@@ -132,7 +132,7 @@ export const OnBoarding = observer(function OnBoarding() {
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
-          <View style={[styles.slide, { width, backgroundColor: item.background }]}>
+          <View style={[styles.slide, { width, height, backgroundColor: item.background }]}>
             <Image
               source={AppIcons.image(item.image)}
               style={{ width: wp(60), height: wp(60), tintColor: item.tint }}
