@@ -4,12 +4,19 @@ import { FormatFailure } from '@/apimodule/failures';
  * A date-time read from an ISO-8601 text. Keeps whether the text named UTC (a "Z" or an offset)
  * or a local time (no designator; a date alone is local midnight).
  */
-export interface IsoDate {
-  /** The instant; for a local time, read in the device's zone. */
-  readonly instant: Date;
-  readonly isUtc: boolean;
-  /** Microseconds beyond the milliseconds of `instant`, 0..999. */
-  readonly micros: number;
+export class IsoDate {
+  constructor(
+    /** Milliseconds since the epoch; for a local time, read in the device's zone. */
+    readonly epochMs: number,
+    readonly isUtc: boolean,
+    /** Microseconds beyond the milliseconds, 0..999. */
+    readonly micros: number,
+  ) {}
+
+  /** The instant as a fresh Date (answers hold tens of thousands of dates; few are ever shown). */
+  get instant(): Date {
+    return new Date(this.epochMs);
+  }
 }
 
 const ISO =
@@ -32,7 +39,7 @@ function two(text: string, at: number): number {
  * The common shape "YYYY-MM-DDTHH:MM:SS[.fff]" with "Z" or nothing, read without a regular
  * expression (answers carry tens of thousands of these). Anything else goes the general way.
  */
-function parseCommon(text: string): IsoDate | null {
+export function parseCommonIsoDate(text: string): IsoDate | null {
   const n = text.length;
   if (n !== 19 && n !== 20 && n !== 23 && n !== 24) return null;
   if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
@@ -60,10 +67,10 @@ function parseCommon(text: string): IsoDate | null {
   const year = hi * 100 + lo;
   if (year < 100 || month > 12 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59)
     return null;
-  const instant = utc
-    ? new Date(epochDays(year, month, day) * 86400000 + ((hour * 60 + minute) * 60 + second) * 1000 + millis)
-    : new Date(year, month - 1, day, hour, minute, second, millis);
-  return { instant, isUtc: utc, micros: 0 };
+  const epochMs = utc
+    ? epochDays(year, month, day) * 86400000 + ((hour * 60 + minute) * 60 + second) * 1000 + millis
+    : new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  return new IsoDate(epochMs, utc, 0);
 }
 
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
@@ -78,7 +85,7 @@ function epochDays(year: number, month: number, day: number): number {
 
 /** Reads an ISO-8601 date or date-time; throws FormatFailure for anything else. */
 export function parseIsoDate(text: string): IsoDate {
-  const common = parseCommon(text);
+  const common = parseCommonIsoDate(text);
   if (common) return common;
   const m = ISO.exec(text.trim());
   if (!m) throw new FormatFailure('not a date');
@@ -111,7 +118,7 @@ export function parseIsoDate(text: string): IsoDate {
       local.setFullYear(year, month - 1, day);
       local.setHours(hour, minute, second, millis);
     }
-    return { instant: local, isUtc: false, micros };
+    return new IsoDate(local.getTime(), false, micros);
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -123,16 +130,16 @@ export function parseIsoDate(text: string): IsoDate {
     offsetMinutes = sign * (oh * 60 + om);
   }
   if (year >= 100) {
-    return {
-      instant: new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis)),
-      isUtc: true,
+    return new IsoDate(
+      Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis),
+      true,
       micros,
-    };
+    );
   }
   const utc = new Date(Date.UTC(2000, 0, 1));
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return { instant: utc, isUtc: true, micros };
+  return new IsoDate(utc.getTime(), true, micros);
 }
 
 function pad(n: number, width: number): string {
@@ -155,5 +162,5 @@ export function formatIsoDate(d: IsoDate): string {
 
 /** A date made in the app (not read from a text). */
 export function isoDateOf(instant: Date, isUtc: boolean): IsoDate {
-  return { instant, isUtc, micros: 0 };
+  return new IsoDate(instant.getTime(), isUtc, 0);
 }

@@ -1,5 +1,5 @@
 import { FormatFailure, TypeFailure } from '@/apimodule/failures';
-import { formatIsoDate, parseIsoDate, type IsoDate } from './isoDate';
+import { formatIsoDate, parseCommonIsoDate, parseIsoDate, type IsoDate } from './isoDate';
 import { isJsonObject, type Json, type JsonObject } from './json';
 
 /**
@@ -10,7 +10,7 @@ export interface Kind<T> {
   read(value: Json, key: string): T;
   write(value: T): Json;
   /** Lets the record reader take the commonest kinds inline (a hot path: 10,000-station answers). */
-  readonly fast?: 'asSent' | 'real' | 'date';
+  readonly fast?: 'asSent' | 'real' | 'date' | 'dateRequired';
   readonly absent?: Json;
 }
 
@@ -105,6 +105,7 @@ export const dateRequired: Kind<IsoDate> = {
     return readDate(v, key);
   },
   write: (v) => formatIsoDate(v),
+  fast: 'dateRequired',
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a field table of any kinds
@@ -156,7 +157,15 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
   const jsonKeys = entries.map((e) => e.key);
   const kinds = entries.map((e) => e.kind);
   const fast = kinds.map((k) =>
-    k.fast === 'asSent' ? 1 : k.fast === 'real' ? 2 : k.fast === 'date' ? 3 : 0,
+    k.fast === 'asSent'
+      ? 1
+      : k.fast === 'real'
+        ? 2
+        : k.fast === 'date'
+          ? 3
+          : k.fast === 'dateRequired'
+            ? 4
+            : 0,
   );
   const absents = kinds.map((k) => (k.absent === undefined ? null : k.absent));
   const byKey = new Map(entries.map((e) => [e.key, e]));
@@ -178,6 +187,9 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
         out[fieldNames[i]!] = v;
       } else if (f === 3 && v === null) {
         out[fieldNames[i]!] = null;
+      } else if (f >= 3 && typeof v === 'string') {
+        // The common dates go straight to the reader; anything unusual takes the kind's own path.
+        out[fieldNames[i]!] = parseCommonIsoDate(v) ?? kinds[i]!.read(v, key);
       } else {
         out[fieldNames[i]!] = kinds[i]!.read(v, key);
       }
