@@ -1,4 +1,4 @@
-import { TransportFailure } from './failures';
+import { TransportFailure } from '@/global/failures';
 
 export type Method = 'GET' | 'POST';
 

@@ -1,6 +1,6 @@
 import { FindController } from '@/controllers/findController';
 import { asSent, dateRequired, defineRecord } from '@/models/record';
-import { FormatFailure, TransportFailure, TypeFailure } from './failures';
+import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures';
 import { HttpCaller, type RawResponse } from './httpCaller';
 import { operation } from './operation';
 import type { FailureStyle } from './operationFrame';

@@ -2,7 +2,8 @@ import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { endpointPath, endpointUrl, type Endpoint } from '@/global/constants';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
-import { FormatFailure, TransportFailure, TypeFailure, failureKind, isRecoverable } from './failures';
+import { FormatFailure, TransportFailure, TypeFailure, isRecoverable } from '@/global/failures';
+import { logWord } from '@/global/logWords';
 import { HttpCaller, type Method, type OutgoingRequest } from './httpCaller';
 
 /**
@@ -109,7 +110,7 @@ export async function runOperation<T>(
     // A reader that breaks in an unforeseen way counts as a type failure, never as something else.
     const failure = typed ? e : new TypeFailure('unreadable answer');
     if (style === 'catchAll' || (style === 'recoverable' && isRecoverable(failure))) {
-      AppUtil.printData(`${name} failed: ${failureKind(failure)}`);
+      AppUtil.printData(`${name} failed: ${logWord(failure)}`);
       return null;
     }
     throw failure;

@@ -4,7 +4,8 @@ import { AppUtil } from '@/global/appUtil';
 import { parseColorText } from '@/global/colors';
 import { getInt, setInt } from '@/platform/store';
 import { Controller, Rx } from '@/reactive';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 export { themeVersion };
 
@@ -20,7 +21,7 @@ async function readInt(key: string, fallback: number): Promise<number> {
   try {
     return (await getInt(key)) ?? fallback;
   } catch (e) {
-    AppUtil.printData(`theme read failed: ${key} ${errorWord(e)}`);
+    AppUtil.printData(`theme read failed: ${key} ${logWord(e)}`);
     return fallback;
   }
 }
@@ -58,7 +59,7 @@ export class ThemeController extends Controller {
       runningTheme.value = this.currentTheme.value;
       themeVersion.value = themeVersion.value + 1;
     } catch (e) {
-      AppUtil.printData(`setTheme failed: ${errorWord(e)}`);
+      AppUtil.printData(`setTheme failed: ${logWord(e)}`);
     }
     return true;
   }

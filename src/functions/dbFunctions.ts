@@ -1,4 +1,5 @@
-import { TypeFailure, failureKind } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
+import { logWord } from '@/global/logWords';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';
@@ -22,11 +23,6 @@ function idText(value: Json | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   throw new TypeFailure('UserID: expected text or number');
-}
-
-function readFailureKind(e: unknown): string {
-  // JSON.parse reports a text that is not JSON with a SyntaxError.
-  return e instanceof SyntaxError ? 'format' : failureKind(e);
 }
 
 /**
@@ -55,7 +51,7 @@ export class DbFunctions {
       stored = await this.store().getString(USER_KEY);
     } catch (e) {
       AppUtil.printData('err');
-      AppUtil.printData(`user record not read: ${readFailureKind(e)}`);
+      AppUtil.printData(`user record not read: ${logWord(e)}`);
       this.clearUtil();
       return null;
     }
@@ -69,7 +65,7 @@ export class DbFunctions {
       return user;
     } catch (e) {
       AppUtil.printData('err');
-      AppUtil.printData(`user record not read: ${readFailureKind(e)}`);
+      AppUtil.printData(`user record not read: ${logWord(e)}`);
       this.clearUtil();
       return null;
     }

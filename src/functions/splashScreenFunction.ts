@@ -9,11 +9,9 @@ import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
 import { Toasts } from '@/view/widgets/toasts';
 import { DbFunctions } from './dbFunctions';
-import { errorWord } from '@/global/logWords';
 
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+import { logWord } from '@/global/logWords';
+import { textOf } from '@/global/text';
 
 /**
  * The start-up sequence of a splash page: wait, fetch the configuration until it answers code 1,
@@ -84,7 +82,7 @@ export class SplashScreenFunction {
     try {
       await new ThemeController().applyStartupTheme();
     } catch (e) {
-      AppUtil.printData(`SplashScreen theme not applied: ${errorWord(e)}`);
+      AppUtil.printData(`SplashScreen theme not applied: ${logWord(e)}`);
     }
     await this.gotoMainPage();
     return true;
@@ -94,7 +92,7 @@ export class SplashScreenFunction {
     try {
       return await packageInfoService().deviceId();
     } catch (e) {
-      AppUtil.printData(`SplashScreen no device id: ${errorWord(e)}`);
+      AppUtil.printData(`SplashScreen no device id: ${logWord(e)}`);
       return '';
     }
   }
@@ -104,7 +102,7 @@ export class SplashScreenFunction {
     try {
       seen = await new DbFunctions().showIntro();
     } catch (e) {
-      AppUtil.printData(`SplashScreen intro flag unreadable: ${errorWord(e)}`);
+      AppUtil.printData(`SplashScreen intro flag unreadable: ${logWord(e)}`);
     }
     if (this.disposed) return;
     const next: RouteName = seen ? '/MainPage' : '/OnBoarding';
@@ -128,7 +126,7 @@ export class SplashScreenFunction {
         phone: textOf(user.userNumber),
       });
     } catch (e) {
-      AppUtil.printData(`SplashScreen support chat not set up: ${errorWord(e)}`);
+      AppUtil.printData(`SplashScreen support chat not set up: ${logWord(e)}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { AppUtil } from './appUtil';
+import { textOf } from './text';
 
 const memo = new Map<string, string>();
 function once(key: string, build: () => string): string {
@@ -8,11 +9,6 @@ function once(key: string, build: () => string): string {
     memo.set(key, v);
   }
   return v;
-}
-
-/** A value held as sent, as text; absent is shown as nothing. */
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -50,7 +46,7 @@ export class AppString {
   }
   /** Built each time it is shown, from the currency and the round-off rate of the held tariff. */
   static warnLessMoney(roundOffRate: unknown): string {
-    return 'Value cannot be lower than ' + AppUtil.currency + ' ' + asText(roundOffRate);
+    return 'Value cannot be lower than ' + AppUtil.currency + ' ' + textOf(roundOffRate);
   }
 
   static readonly amtCannotbeLess = 'Amount cannot be less than';

@@ -2,11 +2,9 @@ import { FindController } from '@/controllers/findController';
 import { AppIcons } from './appIcons';
 import { AppString } from './appString';
 import { productNames } from './editions';
+import type { LatLng } from './latLng';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 const LOG_PREFIX = 'QorvCms : ';
 

@@ -2,7 +2,8 @@ import { AppUtil } from '@/global/appUtil';
 import { orientation } from '@/platform/orientation';
 import { pushBackground, type BackgroundMessage } from '@/platform/pushBackground';
 import { FireBaseMessaging } from '@/services/fireBaseMessaging';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 /** Runs while the app is in the background or not running: logs the message id, nothing more. */
 export async function firebaseMessagingBackgroundHandler(message: BackgroundMessage): Promise<void> {
@@ -19,11 +20,11 @@ export async function main(): Promise<void> {
   try {
     await new FireBaseMessaging().initNotification();
   } catch (e) {
-    AppUtil.printData(`notification channel failed: ${errorWord(e)}`);
+    AppUtil.printData(`notification channel failed: ${logWord(e)}`);
   }
   try {
     await orientation().lockPortraitUp();
   } catch (e) {
-    AppUtil.printData(`orientation lock refused: ${errorWord(e)}`);
+    AppUtil.printData(`orientation lock refused: ${logWord(e)}`);
   }
 }

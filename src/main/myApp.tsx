@@ -14,7 +14,8 @@ import { FireBaseMessaging } from '@/services/fireBaseMessaging';
 import { DialogHost, hasOpenDialog } from './dialogHost';
 import { Nav, navigationRef, syncCurrentRoute, type RouteParams } from './nav';
 import { routes, splashRouteFor } from './routes';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -42,7 +43,7 @@ const FirstScreen = observer(function FirstScreen() {
   useEffect(() => {
     if (packageName !== '') return;
     screen.getPackageInfo().catch((e: unknown) => {
-      AppUtil.printData(`package info failed: ${errorWord(e)}`);
+      AppUtil.printData(`package info failed: ${logWord(e)}`);
     });
   }, [packageName, screen]);
 

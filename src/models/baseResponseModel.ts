@@ -1,5 +1,5 @@
 import { isJsonObject, type Json } from './json';
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 
 /** The answer of the calls that return no record of their own. Nothing is type-tested. */
 export interface BaseResponseModel {

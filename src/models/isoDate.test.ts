@@ -1,4 +1,4 @@
-import { FormatFailure } from '@/apimodule/failures';
+import { FormatFailure } from '@/global/failures';
 import { formatIsoDate, parseIsoDate } from './isoDate';
 
 describe('ISO-8601 reader and writer', () => {

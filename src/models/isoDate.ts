@@ -1,4 +1,4 @@
-import { FormatFailure } from '@/apimodule/failures';
+import { FormatFailure } from '@/global/failures';
 
 /**
  * A date-time read from an ISO-8601 text. Keeps whether the text named UTC (a "Z" or an offset)

@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import { BaseResponseModel, isSuccess } from './baseResponseModel';
 import {
   asSent,

@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import { formatIsoDate, parseCommonIsoDate, parseIsoDate, type IsoDate } from './isoDate';
 import { isJsonObject, type Json, type JsonObject } from './json';
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import type { Json } from './json';
 import type { RecordType } from './record';
 import { readersA } from './readersA';

@@ -7,7 +7,8 @@ import {
 import { packageInfoService } from '@/platform/packageInfo';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
 import { OverlayNotification } from '@/view/widgets/overlayNotification';
-import { failureWord, printDataFirebase } from './crashLog';
+import { printDataFirebase } from './crashLog';
+import { logWord } from '@/global/logWords';
 
 export const notificationChannel = {
   id: 'high_importance_channel',
@@ -64,7 +65,7 @@ export class FireBaseMessaging {
     try {
       await this.register();
     } catch (e) {
-      AppUtil.printData(`push registration stopped: ${failureWord(e)}`);
+      AppUtil.printData(`push registration stopped: ${logWord(e)}`);
     }
   }
 
@@ -88,7 +89,7 @@ export class FireBaseMessaging {
         AppUtil.fcmToken = token;
       }
     } catch (e) {
-      AppUtil.printData(`push token request failed: ${failureWord(e)}`);
+      AppUtil.printData(`push token request failed: ${logWord(e)}`);
     }
 
     await this.localNotifications.initialise({ androidDefaultIcon: ANDROID_DEFAULT_ICON });
@@ -119,7 +120,7 @@ export class FireBaseMessaging {
         OverlayNotification.showNotification(n.title, n.body);
         showLocal(this.localNotifications, notificationIdPrefix + nextNotificationId++, n.title, n.body).then(
           () => AppUtil.printData('foreground notification shown'),
-          (e: unknown) => AppUtil.printData(`local notification failed: ${failureWord(e)}`),
+          (e: unknown) => AppUtil.printData(`local notification failed: ${logWord(e)}`),
         );
         return;
       }
@@ -128,12 +129,12 @@ export class FireBaseMessaging {
         const { title, body } = data;
         if (!text(title) || !text(body)) return;
         showLocal(this.localNotifications, DATA_NOTIFICATION_ID, title, body).catch((e: unknown) =>
-          AppUtil.printData(`local notification failed: ${failureWord(e)}`),
+          AppUtil.printData(`local notification failed: ${logWord(e)}`),
         );
         OverlayNotification.showNotification(title ?? '', body ?? '');
       }
     } catch (e) {
-      AppUtil.printData(`foreground message failed: ${failureWord(e)}`);
+      AppUtil.printData(`foreground message failed: ${logWord(e)}`);
     }
   }
 }

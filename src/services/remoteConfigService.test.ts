@@ -1,4 +1,4 @@
-import { FormatFailure, TransportFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures';
 import { AppUtil } from '@/global/appUtil';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { RemoteConfigService } from './remoteConfigService';

@@ -1,7 +1,8 @@
-import { failureKind, isRecoverable } from '@/apimodule/failures';
+import { isRecoverable } from '@/global/failures';
+import { logWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
 import { remoteConfig, type RemoteConfig } from '@/platform/remoteConfig';
-import { failureWord } from './crashLog';
+
 import { versionNumber } from './updateCheck';
 
 export const remoteConfigSettings = {
@@ -42,7 +43,7 @@ export class RemoteConfigService {
     try {
       await this.remoteConfig.setSettings({ ...remoteConfigSettings });
     } catch (e) {
-      AppUtil.printData(`Remote config settings failed: ${failureWord(e)}`);
+      AppUtil.printData(`Remote config settings failed: ${logWord(e)}`);
       return;
     }
     try {
@@ -50,7 +51,7 @@ export class RemoteConfigService {
       await this._fetchAndActivate();
     } catch (e) {
       if (isRecoverable(e)) {
-        AppUtil.printData(`Remote config fetch throttled: ${failureKind(e)}`);
+        AppUtil.printData(`Remote config fetch throttled: ${logWord(e)}`);
       } else {
         AppUtil.printData('Unable to fetch remote config. Cached or default values will be used');
       }
@@ -86,7 +87,7 @@ export class RemoteConfigService {
       }
       return local < remote;
     } catch (e) {
-      AppUtil.printData(`version check failed: ${failureWord(e)}`);
+      AppUtil.printData(`version check failed: ${logWord(e)}`);
       return false;
     }
   }

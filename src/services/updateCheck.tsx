@@ -3,7 +3,8 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { openDialog } from '@/main/dialogHost';
 import { packageInfoService } from '@/platform/packageInfo';
-import { failureWord } from './crashLog';
+
+import { logWord } from '@/global/logWords';
 import type { RemoteConfigService } from './remoteConfigService';
 
 /** The home page asks 5 s after its first frame. */
@@ -33,7 +34,7 @@ export function storeUrl(): string {
 
 function openStorePage(): void {
   Linking.openURL(storeUrl()).catch((e: unknown) => {
-    AppUtil.printData(`store page did not open: ${failureWord(e)}`);
+    AppUtil.printData(`store page did not open: ${logWord(e)}`);
   });
 }
 
@@ -95,7 +96,7 @@ export function checkVersionUpdate(
       signal?.removeEventListener('abort', onAbort);
       service.checkAppVersionUpdate().then(
         (update) => offerUpdate(update, signal?.aborted ?? false),
-        (e: unknown) => AppUtil.printData(`version check failed: ${failureWord(e)}`),
+        (e: unknown) => AppUtil.printData(`version check failed: ${logWord(e)}`),
       );
       resolve(true);
     }, UPDATE_CHECK_DELAY_MS);

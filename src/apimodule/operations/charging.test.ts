@@ -1,4 +1,4 @@
-import { TransportFailure, TypeFailure } from '@/apimodule/failures';
+import { TransportFailure, TypeFailure } from '@/global/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { expectOperation as expectCase } from './operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';

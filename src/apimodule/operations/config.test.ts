@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { overrideSettings } from '@/global/appSettings';
 import { configOperations as ops } from './config';

@@ -1,4 +1,4 @@
-import { TransportFailure } from '@/apimodule/failures';
+import { TransportFailure } from '@/global/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { expectOperation } from './operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';

@@ -1,4 +1,4 @@
-import { FormatFailure } from '@/apimodule/failures';
+import { FormatFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { AppUtil } from '@/global/appUtil';

@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { AppUtil } from '@/global/appUtil';
 import { locationOperations as ops } from './location';

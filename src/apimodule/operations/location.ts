@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { operation } from '@/apimodule/operation';
 import { AppUtil, type LatLng } from '@/global/appUtil';
 import { BaseResponseModel } from '@/models/baseResponseModel';

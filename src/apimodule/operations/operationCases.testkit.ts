@@ -1,5 +1,5 @@
 // Shared checks of the area operation tests (not a test file itself).
-import { TransportFailure, TypeFailure } from '@/apimodule/failures';
+import { TransportFailure, TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
 import { json, scriptTransport } from '@/apimodule/testing';
 

@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { overrideSettings } from '@/global/appSettings';
 import { placesOperations } from './places';

@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
 import { json, scriptTransport, setOnline } from '@/apimodule/testing';
 import { AppUtil } from '@/global/appUtil';

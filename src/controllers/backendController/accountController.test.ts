@@ -1,5 +1,5 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { TransportFailure } from '@/apimodule/failures';
+import { TransportFailure } from '@/global/failures';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import type { BaseResponseModel } from '@/models/baseResponseModel';

@@ -1,5 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { failureKind } from '@/apimodule/failures';
+
+import { logWord } from '@/global/logWords';
 import { FindController } from '@/controllers/findController';
 import { AppUtil, type LatLng } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
@@ -66,7 +67,7 @@ export class AccountController extends Controller {
       return await this.apiService.changePrimaryAccount(account);
     } catch (e) {
       this.isAccountsLoading.value = false;
-      AppUtil.printData(`changePrimaryAccount failed: ${failureKind(e)}`);
+      AppUtil.printData(`changePrimaryAccount failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -81,7 +82,7 @@ export class AccountController extends Controller {
     try {
       return await this.apiService.getTopUpOrder(amount, subAccountId, transactionType, userId);
     } catch (e) {
-      AppUtil.printData(`getTopUpOrder failed: ${failureKind(e)}`);
+      AppUtil.printData(`getTopUpOrder failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -105,7 +106,7 @@ export class AccountController extends Controller {
     try {
       return await this.apiService.topUpCancel(accountTransactionId, message);
     } catch (e) {
-      AppUtil.printData(`topUpRequestCancel failed: ${failureKind(e)}`);
+      AppUtil.printData(`topUpRequestCancel failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -166,7 +167,7 @@ export class AccountController extends Controller {
     try {
       return await this.apiService.userUpdate(name, email);
     } catch (e) {
-      AppUtil.printData(`userUpdate failed: ${failureKind(e)}`);
+      AppUtil.printData(`userUpdate failed: ${logWord(e)}`);
       return null;
     }
   }

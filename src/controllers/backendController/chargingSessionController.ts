@@ -1,5 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { failureKind } from '@/apimodule/failures';
+
+import { logWord, codeWord } from '@/global/logWords';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
@@ -20,7 +21,6 @@ import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorS
 import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, interval, Rx, type Disposer } from '@/reactive';
-import { codeWord } from '@/global/logWords';
 
 /** The wait of both live-session watchers. */
 export const POLL_INTERVAL_MS = 10_000;
@@ -157,7 +157,7 @@ export class ChargingSessionController extends Controller {
       this.chargingStation.value = first;
       return answer;
     } catch (e) {
-      AppUtil.printData(`fetchChargingStation failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchChargingStation failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isScanLoading.value = false;
@@ -170,7 +170,7 @@ export class ChargingSessionController extends Controller {
     try {
       return await this.apiService.fetchAccountsCreditData(userId);
     } catch (e) {
-      AppUtil.printData(`fetchAccountsCreditData failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchAccountsCreditData failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isCreditCheckLoading.value = false;
@@ -186,7 +186,7 @@ export class ChargingSessionController extends Controller {
     try {
       return await this.apiService.checkConnectorStatus(connectorId, chargePointId);
     } catch (e) {
-      AppUtil.printData(`checkConnectorStatus failed: ${failureKind(e)}`);
+      AppUtil.printData(`checkConnectorStatus failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isConnectorCheckLoading.value = false;
@@ -209,7 +209,7 @@ export class ChargingSessionController extends Controller {
       }
       this.chargingSessionData.value = first;
     } catch (e) {
-      AppUtil.printData(`startChargeSession failed: ${failureKind(e)}`);
+      AppUtil.printData(`startChargeSession failed: ${logWord(e)}`);
     } finally {
       this.isStartSessionLoading.value = false;
     }
@@ -231,7 +231,7 @@ export class ChargingSessionController extends Controller {
       AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
-      AppUtil.printData(`startChargingRequest failed: ${failureKind(e)}`);
+      AppUtil.printData(`startChargingRequest failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isStartChargingLoading.value = false;
@@ -249,7 +249,7 @@ export class ChargingSessionController extends Controller {
       AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
-      AppUtil.printData(`remoteStopSession failed: ${failureKind(e)}`);
+      AppUtil.printData(`remoteStopSession failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -264,7 +264,7 @@ export class ChargingSessionController extends Controller {
       const answer = await this.apiService.fetchSessionDetail(transactionId);
       this.sessionDetail = answer !== null && isSuccess(answer.code) ? answer : SessionDetailModel.empty();
     } catch (e) {
-      AppUtil.printData(`fetchSessionDetail failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchSessionDetail failed: ${logWord(e)}`);
     } finally {
       this.isSessionDetailLoading.value = false;
     }
@@ -279,7 +279,7 @@ export class ChargingSessionController extends Controller {
     try {
       return await this.apiService.addChargingFeedback(chargingFeedbackId, rating, description);
     } catch (e) {
-      AppUtil.printData(`addChargingFeedback failed: ${failureKind(e)}`);
+      AppUtil.printData(`addChargingFeedback failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -288,7 +288,7 @@ export class ChargingSessionController extends Controller {
     try {
       return await this.apiService.fetchPendingFeedbackData(userId);
     } catch (e) {
-      AppUtil.printData(`fetchPendingFeedbackData failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchPendingFeedbackData failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -315,7 +315,7 @@ export class ChargingSessionController extends Controller {
       }
     } catch (e) {
       this.houseKeepingData = null;
-      AppUtil.printData(`fetchHouseKeepingData failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchHouseKeepingData failed: ${logWord(e)}`);
     } finally {
       this.isHouseKeepingFetching.value = false;
     }
@@ -333,7 +333,7 @@ export class ChargingSessionController extends Controller {
       if (answer === null) AppUtil.printData('fetchHouseKeepingDataMap: no answer');
       else this.houseKeepingMapData.value = answer;
     } catch (e) {
-      AppUtil.printData(`fetchHouseKeepingDataMap failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchHouseKeepingDataMap failed: ${logWord(e)}`);
     }
     return this.houseKeepingMapData.value;
   }
@@ -375,7 +375,7 @@ export class ChargingSessionController extends Controller {
         AppUtil.printData('response: ' + codeWord(answer.code));
       }
     } catch (e) {
-      AppUtil.printData(`getActiveSessionData failed: ${failureKind(e)}`);
+      AppUtil.printData(`getActiveSessionData failed: ${logWord(e)}`);
     } finally {
       this.isActiveSessionFetching.value = false;
     }

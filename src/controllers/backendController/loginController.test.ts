@@ -1,5 +1,5 @@
 import { ApiService } from '@/apimodule/apiService';
-import { FormatFailure, TransportFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';

@@ -1,5 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { failureKind } from '@/apimodule/failures';
+
+import { logWord, codeWord } from '@/global/logWords';
 import { FindController } from '@/controllers/findController';
 import { DbFunctions } from '@/functions/dbFunctions';
 import { AppUtil } from '@/global/appUtil';
@@ -15,7 +16,6 @@ import type { UserRegistrationReq } from '@/models/userModel/userRegistrationReq
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import { Controller, Rx } from '@/reactive';
-import { codeWord } from '@/global/logWords';
 
 /** The signed-in user, sign-in steps, the profile picture, the system configuration and the operator's record. */
 export class LoginController extends Controller {
@@ -103,13 +103,13 @@ export class LoginController extends Controller {
       await new DbFunctions().insertToLocalDb(user);
       this.userData.value = user;
     } catch (e) {
-      AppUtil.printData(`fetchUserData failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchUserData failed: ${logWord(e)}`);
       return false;
     }
     try {
       await this.updateFCMToken(AppUtil.fcmToken, userId);
     } catch (e) {
-      AppUtil.printData(`updateFCMToken failed: ${failureKind(e)}`);
+      AppUtil.printData(`updateFCMToken failed: ${logWord(e)}`);
     }
     return true;
   }
@@ -158,7 +158,7 @@ export class LoginController extends Controller {
       };
       return await this.apiService.userRegistration(request);
     } catch (e) {
-      AppUtil.printData(`userRegistration failed: ${failureKind(e)}`);
+      AppUtil.printData(`userRegistration failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isRegistrationLoading.value = false;
@@ -213,7 +213,7 @@ export class LoginController extends Controller {
     try {
       return await this.apiService.userRemoveProfilePic();
     } catch (e) {
-      AppUtil.printData(`userRemoveProfilePic failed: ${failureKind(e)}`);
+      AppUtil.printData(`userRemoveProfilePic failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -227,7 +227,7 @@ export class LoginController extends Controller {
     try {
       await this.userLogout();
     } catch (e) {
-      AppUtil.printData(`userLogout failed: ${failureKind(e)}`);
+      AppUtil.printData(`userLogout failed: ${logWord(e)}`);
     }
     try {
       return await new DbFunctions().deleteFromLocalDb();

@@ -1,5 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { failureKind } from '@/apimodule/failures';
+
+import { logWord, codeWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Nullable } from '@/models/record';
@@ -15,7 +16,6 @@ import type { StationReviewDocument } from '@/models/stationModel/stationReviewM
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
 import { Controller, Rx, RxList } from '@/reactive';
-import { codeWord } from '@/global/logWords';
 
 /**
  * The station state: the map area's stations and markers, the manual choice, the selected
@@ -127,7 +127,7 @@ export class StationController extends Controller {
         this.connectorList.value = answer.document;
       }
     } catch (e) {
-      AppUtil.printData(`fetchConnectorList failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchConnectorList failed: ${logWord(e)}`);
     } finally {
       if (latest()) this.isConnectorLoading.value = false;
     }
@@ -186,7 +186,7 @@ export class StationController extends Controller {
     try {
       return await this.apiService.addDeleteFav(stationId);
     } catch (e) {
-      AppUtil.printData(`addDeleteFav failed: ${failureKind(e)}`);
+      AppUtil.printData(`addDeleteFav failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isFavLoading.value = false;
@@ -214,7 +214,7 @@ export class StationController extends Controller {
       const answer = await this.apiService.fetchStationReview(stationId);
       if (answer !== null && isSuccess(answer.code)) this.stationReviewList.value = answer.document;
     } catch (e) {
-      AppUtil.printData(`fetchStationReview failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchStationReview failed: ${logWord(e)}`);
     } finally {
       this.isReviewLoading.value = false;
     }
@@ -230,7 +230,7 @@ export class StationController extends Controller {
         this.selectedStation.value.chargeStationID,
       );
     } catch (e) {
-      AppUtil.printData(`setStationFeedback failed: ${failureKind(e)}`);
+      AppUtil.printData(`setStationFeedback failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isStationFeedbackLoading.value = false;
@@ -250,7 +250,7 @@ export class StationController extends Controller {
         this.connectorTypeList.value = answer.document.connectorTypeArray;
       }
     } catch (e) {
-      AppUtil.printData(`fetchFilterList failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchFilterList failed: ${logWord(e)}`);
     } finally {
       this.isFilterLoading.value = false;
     }
@@ -265,7 +265,7 @@ export class StationController extends Controller {
         this.reservationTariffList.value = answer.document;
       }
     } catch (e) {
-      AppUtil.printData(`fetchReservationTariffList failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchReservationTariffList failed: ${logWord(e)}`);
     } finally {
       this.isTariffLoading.value = false;
     }
@@ -282,7 +282,7 @@ export class StationController extends Controller {
       AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
-      AppUtil.printData(`startReserveCpRequest failed: ${failureKind(e)}`);
+      AppUtil.printData(`startReserveCpRequest failed: ${logWord(e)}`);
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { failureKind } from '@/apimodule/failures';
+
+import { logWord, codeWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Nullable } from '@/models/record';
@@ -9,7 +10,6 @@ import type { ReserveDocument } from '@/models/transactionModel/reservationListM
 import { SummaryDocument } from '@/models/transactionModel/summaryModel';
 import type { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Controller, Rx, RxList } from '@/reactive';
-import { codeWord } from '@/global/logWords';
 
 /**
  * Keeps the number of the latest request per list. The user switches tabs and date ranges while
@@ -65,7 +65,7 @@ export class TransactionController extends Controller {
         this.historyList.value = answer.document;
       }
     } catch (e) {
-      AppUtil.printData(`fetchHistoryList failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchHistoryList failed: ${logWord(e)}`);
     } finally {
       if (this.historyRequest.is(request)) this.isHistoryLoading.value = false;
     }
@@ -80,7 +80,7 @@ export class TransactionController extends Controller {
       const first = answer !== null && isSuccess(answer.code) ? answer.document[0] : undefined;
       if (first !== undefined) this.summaryData.value = first;
     } catch (e) {
-      AppUtil.printData(`fetchSummary failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchSummary failed: ${logWord(e)}`);
     } finally {
       this.isSummaryLoading.value = false;
     }
@@ -102,7 +102,7 @@ export class TransactionController extends Controller {
         this.transactionList.value = answer.document;
       }
     } catch (e) {
-      AppUtil.printData(`fetchTranList failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchTranList failed: ${logWord(e)}`);
     } finally {
       if (this.transactionRequest.is(request)) this.isTransactionLoading.value = false;
     }
@@ -119,7 +119,7 @@ export class TransactionController extends Controller {
         this.reservationList.value = answer.document;
       }
     } catch (e) {
-      AppUtil.printData(`fetchReservationList failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchReservationList failed: ${logWord(e)}`);
     } finally {
       if (this.reservationRequest.is(request)) this.isReservationLoading.value = false;
     }
@@ -129,7 +129,7 @@ export class TransactionController extends Controller {
     try {
       return await this.apiService.getReservationInvoice(reservationId);
     } catch (e) {
-      AppUtil.printData(`getReservationInvoice failed: ${failureKind(e)}`);
+      AppUtil.printData(`getReservationInvoice failed: ${logWord(e)}`);
       return null;
     }
   }
@@ -141,7 +141,7 @@ export class TransactionController extends Controller {
       if (answer !== null) AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
     } catch (e) {
-      AppUtil.printData(`reservationCancelRequest failed: ${failureKind(e)}`);
+      AppUtil.printData(`reservationCancelRequest failed: ${logWord(e)}`);
       return null;
     }
   }

@@ -1,5 +1,5 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { TransportFailure, TypeFailure } from '@/apimodule/failures';
+import { TransportFailure, TypeFailure } from '@/global/failures';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import type { Json } from '@/models/json';

@@ -1,5 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
-import { failureKind } from '@/apimodule/failures';
+
+import { logWord, codeWord } from '@/global/logWords';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
@@ -11,7 +12,6 @@ import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, Rx, RxList } from '@/reactive';
 import type { VehicleForm } from '@/validator/vehicleValidate';
-import { codeWord } from '@/global/logWords';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
 type Model = ModelDocument | Nullable<ModelDocument>;
@@ -62,7 +62,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
       const answer = await this.apiService.fetchVehicleMake();
       if (answer !== null && isSuccess(answer.code)) this.makeData.value = answer;
     } catch (e) {
-      AppUtil.printData(`fetchVehicleMake failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchVehicleMake failed: ${logWord(e)}`);
     } finally {
       this.isMakeLoading.value = false;
     }
@@ -81,7 +81,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
         this.modelData.value = answer;
       }
     } catch (e) {
-      AppUtil.printData(`fetchVehicleModel failed: ${failureKind(e)}`);
+      AppUtil.printData(`fetchVehicleModel failed: ${logWord(e)}`);
     } finally {
       if (request === this.modelRequest) this.isModelLoading.value = false;
     }
@@ -120,7 +120,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
       );
       return await this.apiService.addVehicle(vehicle);
     } catch (e) {
-      AppUtil.printData(`addVehicle failed: ${failureKind(e)}`);
+      AppUtil.printData(`addVehicle failed: ${logWord(e)}`);
       return null;
     } finally {
       this.isAddVehicleLoading.value = false;
@@ -132,7 +132,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
     try {
       return await this.apiService.removeVehicle(userVehicleId);
     } catch (e) {
-      AppUtil.printData(`removeVehicle failed: ${failureKind(e)}`);
+      AppUtil.printData(`removeVehicle failed: ${logWord(e)}`);
       return null;
     }
   }

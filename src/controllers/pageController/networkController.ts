@@ -1,7 +1,8 @@
 import { AppUtil } from '@/global/appUtil';
 import { connectivity, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
 import { Controller, Rx } from '@/reactive';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 const CONNECTED: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ethernet', 'vpn', 'online']);
 
@@ -26,7 +27,7 @@ export class NetworkController extends Controller {
     try {
       kind = await this.service.check();
     } catch (e) {
-      AppUtil.printData(`NetworkController check failed: ${errorWord(e)}`);
+      AppUtil.printData(`NetworkController check failed: ${logWord(e)}`);
       return;
     }
     this.updateConnection(kind);

@@ -6,7 +6,8 @@ import { assetMap } from '@/global/assetMap';
 import { Constants } from '@/global/constants';
 import { packageInfoService } from '@/platform/packageInfo';
 import { Controller, Rx, RxList } from '@/reactive';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 const DEFAULT_START = { latitude: 20.5937, longitude: 78.9629 };
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -109,7 +110,7 @@ export class ScreenController extends Controller {
     ];
     for (const [name, path, keep] of loads) {
       this.getBytesFromAsset(path).then(keep, (e: unknown) =>
-        AppUtil.printData(`marker image not loaded: ${name} ${errorWord(e)}`),
+        AppUtil.printData(`marker image not loaded: ${name} ${logWord(e)}`),
       );
     }
   }

@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { SearchResultModel, Reviews } from './searchResultModel';
 
 const full = {

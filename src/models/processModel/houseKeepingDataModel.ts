@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { asSent, defineRecord, real, text, type Kind } from '../record';
 
 /** A whole number, 0 when absent; any JSON number is taken with its fraction dropped (45.9 -> 45). */

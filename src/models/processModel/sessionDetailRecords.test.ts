@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import { PendingFeedBackModel } from './pendingFeedBackModel';
 import { defaultsFixture, fullFixture } from './recordSamples.testkit';
 import { SessionDetailDocument, SessionDetailModel } from './sessionDetailModel';

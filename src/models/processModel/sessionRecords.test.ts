@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { ActiveSessionDocument, ActiveSessionResult } from './activeSessionResult';
 import { HouseKeepingDataModel, HouseKeepingResult } from './houseKeepingDataModel';
 import { defaultsFixture, fullFixture } from './recordSamples.testkit';

@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import type { RecordType } from '../record';
 import { AllowUserCharging } from './allowUserCharging';
 import { ChargingSessionDocument, ChargingSessionModel } from './chargingSessionModel';

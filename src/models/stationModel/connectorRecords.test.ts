@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import type { RecordType } from '../record';
 import { defaultsFixture, fullFixture } from '../processModel/recordSamples.testkit';
 import { ConnectorDocument, ConnectorListModel } from './connectorListModel';

@@ -1,4 +1,4 @@
-import { FormatFailure, TypeFailure } from '@/apimodule/failures';
+import { FormatFailure, TypeFailure } from '@/global/failures';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';

@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { HistoryDocument, HistoryListModel } from './historyListModel';
 import { SummaryDocument, SummaryModel } from './summaryModel';
 import { TransactionListModel, TransactionListModelDocument } from './transactionListModel';

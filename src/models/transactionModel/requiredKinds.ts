@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import type { Kind } from '@/models/record';
 
 function required(key: string): TypeFailure {

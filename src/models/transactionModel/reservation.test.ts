@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { ReservationInvoiceModel } from './reservationInvoiceModel';
 import { ReservationListModel, ReserveDocument } from './reservationListModel';
 import { ReservationTariffModel } from './reservationTariffModel';

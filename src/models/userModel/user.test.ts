@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import { UserIdModel } from './userIdModel';
 import {
   LocationList,

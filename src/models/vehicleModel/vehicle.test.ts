@@ -1,4 +1,4 @@
-import { TypeFailure } from '@/apimodule/failures';
+import { TypeFailure } from '@/global/failures';
 import type { RecordType } from '@/models/record';
 import { MakeModel } from './makeModel';
 import { ModelModel } from './modelModel';

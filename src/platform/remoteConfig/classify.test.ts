@@ -1,4 +1,4 @@
-import { FormatFailure, TransportFailure, isRecoverable } from '@/apimodule/failures';
+import { FormatFailure, TransportFailure, isRecoverable } from '@/global/failures';
 import { fetchFailure } from './classify';
 import { webFirebaseOptions } from './webOptions';
 

@@ -1,4 +1,4 @@
-import { FormatFailure, TransportFailure } from '@/apimodule/failures';
+import { FormatFailure, TransportFailure } from '@/global/failures';
 
 function code(e: unknown): string {
   if (e === null || typeof e !== 'object' || !('code' in e)) return '';

@@ -8,7 +8,8 @@ import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { checkVersionUpdate } from '@/services/updateCheck';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 /** Remote configuration, then the update offer 5 s later; both belong to this page's visit. */
 function useStartupChecks(): void {
@@ -18,7 +19,7 @@ function useStartupChecks(): void {
       const remote = await RemoteConfigService.getInstance();
       void remote.setupRemoteConfig();
       await checkVersionUpdate(remote, visit.signal);
-    })().catch((e: unknown) => AppUtil.printData(`start-up checks: ${errorWord(e)}`));
+    })().catch((e: unknown) => AppUtil.printData(`start-up checks: ${logWord(e)}`));
     return () => visit.abort();
   }, []);
 }

@@ -1,4 +1,5 @@
 import { Rx, RxList } from '@/reactive';
+import { textOf } from '@/global/text';
 
 export interface BannerEntry {
   readonly id: number;
@@ -14,11 +15,6 @@ export const BANNER_SLIDE_MS = 300;
 const banners = new RxList<BannerEntry>();
 let nextId = 1;
 
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return v === null || v === undefined ? '' : String(v);
-}
-
 /** The in-app banner of a push message received in the foreground, drawn by the root's banner host. */
 export class OverlayNotification {
   /**
@@ -29,8 +25,8 @@ export class OverlayNotification {
     try {
       const entry: BannerEntry = {
         id: nextId++,
-        title: asText(title),
-        body: asText(body),
+        title: textOf(title),
+        body: textOf(body),
         leaving: new Rx(false),
       };
       banners.add(entry);

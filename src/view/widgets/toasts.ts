@@ -1,4 +1,5 @@
 import { Rx, RxList } from '@/reactive';
+import { textOf } from '@/global/text';
 
 export type ToastKind = 'error' | 'done' | 'plain';
 
@@ -24,11 +25,6 @@ export const TOAST_SLIDE_MS = 1000;
 const toasts = new RxList<ToastEntry>();
 let nextId = 1;
 
-function asText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  return message === null || message === undefined ? '' : String(message);
-}
-
 function remove(id: number): void {
   const entry = toasts.value.find((t) => t.id === id);
   if (entry) toasts.remove(entry);
@@ -49,7 +45,7 @@ export class Toasts {
     try {
       const entry: ToastEntry = {
         id: nextId++,
-        text: asText(message),
+        text: textOf(message),
         kind: Toasts.kindOf(options.done ?? false, options.error ?? false),
         isTop: options.isTop ?? false,
         leaving: new Rx(false),

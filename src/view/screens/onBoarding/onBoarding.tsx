@@ -17,7 +17,8 @@ import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { DbFunctions } from '@/functions/dbFunctions';
 import { Nav } from '@/main/nav';
-import { errorWord } from '@/global/logWords';
+
+import { logWord } from '@/global/logWords';
 
 interface IntroPage {
   title: string;
@@ -102,7 +103,7 @@ const pages: readonly IntroPage[] = [
 /** Stores that the onboarding was seen (without waiting) and opens a fresh home page. */
 function afterIntro(): void {
   new DbFunctions().addIntro().catch((e: unknown) => {
-    AppUtil.printData(`intro flag not stored: ${errorWord(e)}`);
+    AppUtil.printData(`intro flag not stored: ${logWord(e)}`);
   });
   Nav.clearAndOpen('/MainPage');
 }

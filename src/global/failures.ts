@@ -27,11 +27,3 @@ export type Failure = TransportFailure | FormatFailure | TypeFailure;
 export function isRecoverable(e: unknown): boolean {
   return e instanceof TransportFailure || e instanceof FormatFailure;
 }
-
-/** The word a log line may carry for a failure. */
-export function failureKind(e: unknown): string {
-  if (e instanceof TransportFailure) return e.kind;
-  if (e instanceof FormatFailure) return 'format';
-  if (e instanceof TypeFailure) return 'type';
-  return 'unknown';
-}
