@@ -1,4 +1,5 @@
 import { FindController } from '@/controllers/findController';
+import { resetControllerStateForTests } from '@/global/state.testkit';
 import { installFakePlatform } from '@/platform/fakes';
 
 // Jest fails the running test on an unhandled promise rejection (see jest/strayRejection.test.ts).
@@ -11,4 +12,5 @@ beforeEach(() => {
 
 afterEach(() => {
   FindController.resetForTests();
+  resetControllerStateForTests();
 });

@@ -14,7 +14,7 @@ import { newVehicle } from '@/models/vehicleModel/addVehicleModel';
 import { ApiService } from './apiService';
 import { HttpCaller, type Transport } from './httpCaller';
 import { pictureFiles } from './operations/user';
-import { setOnline } from './testing';
+import { setOnline } from '@/apimodule/transport.testkit';
 
 type Row = Record<string, Json>;
 

@@ -4,7 +4,7 @@ import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures'
 import { HttpCaller, type RawResponse } from './httpCaller';
 import { operation } from './operation';
 import type { FailureStyle } from './operationFrame';
-import { json, scriptTransport, setOnline } from './testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 
 const Probe = defineRecord('Probe', { code: ['Code', asSent()], when: ['When', dateRequired] });
 

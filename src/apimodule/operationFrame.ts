@@ -1,5 +1,5 @@
-import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
+import { connectionState } from '@/global/connectionState';
 import { endpointPath, endpointUrl, type Endpoint } from '@/global/constants';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
 import { FormatFailure, TransportFailure, TypeFailure, isRecoverable } from '@/global/failures';
@@ -58,7 +58,7 @@ function decode(contentType: string, body: string): unknown {
 
 /** Whether the device has a usable connection now (no probe). */
 export function isConnected(): boolean {
-  return FindController.networkController.connectionState.value === 1;
+  return connectionState.value === 1;
 }
 
 /**

@@ -9,7 +9,6 @@ test('nine lazy builders: nothing is built until looked up, and a second binding
   CommonBinding.dependencies();
   expect(FindController.loginController).toBe(login);
   expect(registry.isBuilt(TransactionController)).toBe(false);
-  expect(FindController.isBuilt(TransactionController)).toBe(false);
   const all = [
     FindController.screenController,
     FindController.errorController,

@@ -1,4 +1,4 @@
-import { registry, type Controller, type ControllerClass } from '@/reactive';
+import { registry } from '@/reactive';
 import { AccountController } from './backendController/accountController';
 import { ChargingSessionController } from './backendController/chargingSessionController';
 import { LoginController } from './backendController/loginController';
@@ -9,16 +9,7 @@ import { ErrorController } from './pageController/errorController';
 import { NetworkController } from './pageController/networkController';
 import { ScreenController } from './pageController/screenController';
 
-const held = new Map<ControllerClass<Controller>, Controller>();
-
-function find<T extends Controller>(type: ControllerClass<T>): T {
-  let c = held.get(type) as T | undefined;
-  if (!c) {
-    c = registry.find(type);
-    held.set(type, c);
-  }
-  return c;
-}
+const find = registry.find.bind(registry);
 
 /** The one way to reach a controller: each is built at its first look-up and kept for the process. */
 export class FindController {
@@ -50,15 +41,8 @@ export class FindController {
     return find(ChargingSessionController);
   }
 
-  /** Whether a controller has been built yet. */
-  static isBuilt(type: ControllerClass<Controller>): boolean {
-    return held.has(type);
-  }
-
-  /** Tests only: forget every controller, so the next look-up builds afresh. */
+  /** Tests only: close and forget every controller, so the next look-up builds afresh. */
   static resetForTests(): void {
-    for (const c of held.values()) c.onClose();
-    held.clear();
     registry.reset();
   }
 }

@@ -14,9 +14,6 @@ const KEY_SECONDARY = 'SecondaryColor';
 const KEY_BACKGROUND = 'Background';
 const KEY_BRIGHTNESS = 'Brightness';
 
-/** The theme the running app shows; null until the first theme is applied (the light base). */
-const runningTheme = new Rx<ThemeData | null>(null);
-
 async function readInt(key: string, fallback: number): Promise<number> {
   try {
     return (await getInt(key)) ?? fallback;
@@ -36,7 +33,7 @@ export class ThemeController extends Controller {
 
   /** The theme the running app shows (the light base until a theme is applied). Observable. */
   static get appTheme(): ThemeData {
-    return runningTheme.value ?? AppTheme.lightTheme;
+    return AppColor.runningTheme ?? AppTheme.lightTheme;
   }
 
   /** The theme this instance last set or read back; null before either. */
@@ -54,10 +51,8 @@ export class ThemeController extends Controller {
       await setInt(KEY_SECONDARY, theme.accentColor);
       await setInt(KEY_BACKGROUND, theme.backgroundColor);
       await setInt(KEY_BRIGHTNESS, theme.brightness === 'dark' ? 0 : 1);
-      AppColor.updateColors(theme.primaryColor, theme.accentColor, theme.backgroundColor);
       AppUtil.printData(`setTheme ${describeTheme(theme)}`);
-      runningTheme.value = this.currentTheme.value;
-      themeVersion.value = themeVersion.value + 1;
+      AppColor.applyTheme(theme);
     } catch (e) {
       AppUtil.printData(`setTheme failed: ${logWord(e)}`);
     }

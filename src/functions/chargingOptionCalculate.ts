@@ -1,5 +1,5 @@
 import { AppString } from '@/global/appString';
-import { Toasts } from '@/view/widgets/toasts';
+import { Toasts } from '@/shell/toasts';
 
 /** The six range warnings of the auto-stop limit, each a plain toast at the bottom. */
 export class ChargingOptionCalculate {

@@ -3,9 +3,9 @@ import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppUtil } from '@/global/appUtil';
-import { Nav } from '@/main/nav';
+import { Nav } from '@/shell/nav';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
-import { Toasts } from '@/view/widgets/toasts';
+import { Toasts } from '@/shell/toasts';
 import { SplashScreenFunction } from './splashScreenFunction';
 
 const configAnswer = (code: unknown, config: Record<string, unknown> = {}) => ({

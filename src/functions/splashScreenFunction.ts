@@ -3,12 +3,12 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
-import { Nav, type RouteName } from '@/main/nav';
+import { Nav, type RouteName } from '@/shell/nav';
 import { isSuccess } from '@/models/baseResponseModel';
 import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
-import { Toasts } from '@/view/widgets/toasts';
-import { DbFunctions } from './dbFunctions';
+import { Toasts } from '@/shell/toasts';
+import { DbFunctions } from '@/localStore/dbFunctions';
 
 import { logWord } from '@/global/logWords';
 import { textOf } from '@/global/text';

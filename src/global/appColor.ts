@@ -1,50 +1,82 @@
 import { Rx } from '@/reactive';
+import type { ThemeData } from './appTheme';
 import { AppUtil } from './appUtil';
 import { argbToHex, toArgb, withOpacity } from './colors';
 
-/**
- * Bumped each time a theme is applied. The themed colours of `AppColor` read it, so every
- * `observer` view that uses them re-renders with the new palette; the root reads it as well.
- */
-export const themeVersion = new Rx<number>(0);
+interface ThemeState {
+  /** Bumped each time a theme is applied; the root reads it so the whole tree re-renders. */
+  readonly version: number;
+  /** The theme the running app shows; null until the first theme is applied (the light base). */
+  readonly running: ThemeData | null;
+  readonly primary: number;
+  readonly secondary: number;
+  readonly background: number;
+  readonly primaryLight: number;
+}
 
-let primary = 0xffe15640;
-let secondary = 0xff212121;
-let background = 0xffeeeeee;
-let primaryLight = 0xffff8a65;
+/**
+ * The one observable theme: its version, the running theme and the palette change together, so
+ * every `observer` view that reads any of them re-renders with the new colours.
+ */
+const themeState = new Rx<ThemeState>({
+  version: 0,
+  running: null,
+  primary: 0xffe15640,
+  secondary: 0xff212121,
+  background: 0xffeeeeee,
+  primaryLight: 0xffff8a65,
+});
+
+/** The theme version, read-only: applying a theme is what bumps it. */
+export const themeVersion: { readonly value: number } = {
+  get value() {
+    return themeState.value.version;
+  },
+};
+
+function palette(primaryArgb: number, secondaryArgb: number, backgroundArgb: number) {
+  const primary = toArgb(primaryArgb);
+  return {
+    primary,
+    secondary: toArgb(secondaryArgb),
+    background: toArgb(backgroundArgb),
+    primaryLight: withOpacity(primary, 0.2),
+  };
+}
 
 /** The palette every screen reads, as "#RRGGBBAA" texts; the default theme colours as ARGB numbers. */
 export class AppColor {
   /** App bars, buttons and highlights; follows the applied theme. */
   static get primaryColor(): string {
-    void themeVersion.value;
-    return argbToHex(primary);
+    return argbToHex(themeState.value.primary);
   }
   /** Outlined buttons, text-box borders and secondary highlights; follows the applied theme. */
   static get secondaryColor(): string {
-    void themeVersion.value;
-    return argbToHex(secondary);
+    return argbToHex(themeState.value.secondary);
   }
   /** Page background of the light theme and several pages; follows the applied theme. */
   static get appBackgroundColor(): string {
-    void themeVersion.value;
-    return argbToHex(background);
+    return argbToHex(themeState.value.background);
   }
   /** The primary colour at opacity 0.2: selected drawer entry, decoration. */
   static get primaryLight(): string {
-    void themeVersion.value;
-    return argbToHex(primaryLight);
+    return argbToHex(themeState.value.primaryLight);
   }
 
   /** The themed colours as ARGB numbers, for the themes built from the palette. */
   static get primaryArgb(): number {
-    return primary;
+    return themeState.value.primary;
   }
   static get secondaryArgb(): number {
-    return secondary;
+    return themeState.value.secondary;
   }
   static get appBackgroundArgb(): number {
-    return background;
+    return themeState.value.background;
+  }
+
+  /** The theme the running app shows; null until the first theme is applied. Observable. */
+  static get runningTheme(): ThemeData | null {
+    return themeState.value.running;
   }
 
   static readonly headline = argbToHex(0xff212121);
@@ -71,14 +103,26 @@ export class AppColor {
   };
 
   /**
-   * Sets the three themed colours (ARGB whole numbers, lower 32 bits kept) and the light primary.
-   * Views pick the new palette up when the theme version is bumped.
+   * Sets the three themed colours (ARGB whole numbers, lower 32 bits kept) and the light primary,
+   * leaving the running theme and the version as they are.
    */
   static updateColors(primaryArgb: number, secondaryArgb: number, backgroundArgb: number): void {
-    background = toArgb(backgroundArgb);
-    secondary = toArgb(secondaryArgb);
-    primary = toArgb(primaryArgb);
-    primaryLight = withOpacity(primary, 0.2);
-    AppUtil.printData(`updateColors ${primary} ${secondary} ${background}`);
+    const next = palette(primaryArgb, secondaryArgb, backgroundArgb);
+    themeState.value = { ...themeState.value, ...next };
+    AppUtil.printData(`updateColors ${next.primary} ${next.secondary} ${next.background}`);
+  }
+
+  /**
+   * Switches the running app to a theme in one change: its palette, the running theme and a new
+   * version.
+   */
+  static applyTheme(theme: ThemeData): void {
+    const next = palette(theme.primaryColor, theme.accentColor, theme.backgroundColor);
+    AppUtil.printData(`updateColors ${next.primary} ${next.secondary} ${next.background}`);
+    themeState.value = {
+      ...next,
+      running: theme,
+      version: themeState.value.version + 1,
+    };
   }
 }

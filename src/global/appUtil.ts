@@ -1,12 +1,17 @@
-import { FindController } from '@/controllers/findController';
 import { AppIcons } from './appIcons';
 import { AppString } from './appString';
 import { productNames } from './editions';
+import { signedInUser, type SignedInUser } from './signedInUser';
+import { systemConfiguration } from './systemConfiguration';
 import type { LatLng } from './latLng';
 
 export type { LatLng };
 
 const LOG_PREFIX = 'QorvCms : ';
+
+function setUserValue(change: Partial<SignedInUser>): void {
+  signedInUser.value = { ...signedInUser.value, ...change };
+}
 
 /** Process-wide state of the running installation, the signed-in user and the edition. */
 export class AppUtil {
@@ -17,12 +22,44 @@ export class AppUtil {
   static deviceId = '';
   static fcmToken = '';
 
-  static appState = 0;
-  static userID = '';
-  static userName = '';
-  static userMail = '';
-  static userNo = '';
-  static userPic = '';
+  // The signed-in user's values read from (and write to) the one observable copy, so a view
+  // that shows them re-renders when the user changes.
+  static get appState(): number {
+    return signedInUser.value.appState;
+  }
+  static set appState(appState: number) {
+    setUserValue({ appState });
+  }
+  static get userID(): string {
+    return signedInUser.value.userID;
+  }
+  static set userID(userID: string) {
+    setUserValue({ userID });
+  }
+  static get userName(): string {
+    return signedInUser.value.userName;
+  }
+  static set userName(userName: string) {
+    setUserValue({ userName });
+  }
+  static get userMail(): string {
+    return signedInUser.value.userMail;
+  }
+  static set userMail(userMail: string) {
+    setUserValue({ userMail });
+  }
+  static get userNo(): string {
+    return signedInUser.value.userNo;
+  }
+  static set userNo(userNo: string) {
+    setUserValue({ userNo });
+  }
+  static get userPic(): string {
+    return signedInUser.value.userPic;
+  }
+  static set userPic(userPic: string) {
+    setUserValue({ userPic });
+  }
 
   static countryCode = '+91';
   static currency = '';
@@ -52,7 +89,7 @@ export class AppUtil {
 
   /** One entry of the system configuration as decoded, or null (no configuration, or no such key). */
   static getSystemConfig(key: string): unknown {
-    const config = FindController.loginController.systemConfig;
+    const config = systemConfiguration.value;
     if (config.length === 0) return null;
     const first = config[0];
     if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;

@@ -4,7 +4,7 @@ import { AppUtil } from '@/global/appUtil';
 import { installFakePlatform } from '@/platform/fakes';
 import { App } from './app';
 import { firebaseMessagingBackgroundHandler } from './main';
-import { Nav } from './nav';
+import { Nav } from '@/shell/nav';
 import { Restart } from './restartWidget';
 
 test('spinner until the package id is known, then the edition splash; a restart keeps controllers', async () => {

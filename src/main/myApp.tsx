@@ -11,8 +11,8 @@ import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { FireBaseMessaging } from '@/services/fireBaseMessaging';
 
-import { DialogHost, hasOpenDialog } from './dialogHost';
-import { Nav, navigationRef, syncCurrentRoute, type RouteParams } from './nav';
+import { DialogHost, hasOpenDialog } from '@/shell/dialogHost';
+import { Nav, navigationRef, syncCurrentRoute, type RouteParams } from '@/shell/nav';
 import { routes, splashRouteFor } from './routes';
 
 import { logWord } from '@/global/logWords';

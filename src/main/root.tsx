@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BannerHost } from './bannerHost';
+import { BannerHost } from '@/shell/bannerHost';
 import { MyApp } from './myApp';
 import { RestartWidget } from './restartWidget';
-import { ToastHost } from './toastHost';
+import { ToastHost } from '@/shell/toastHost';
 
 /** The root: an overlay layer for banners and toasts above the restart key, which holds the app. */
 export function Root() {

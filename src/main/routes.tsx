@@ -10,7 +10,7 @@ import {
 import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
-import type { RouteName } from './nav';
+import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {

@@ -37,8 +37,9 @@ export class Registry {
     return entry.instance as T;
   }
 
-  /** Forgets every entry; tests only. */
+  /** Closes every built instance and forgets every entry; tests only. */
   reset(): void {
+    for (const entry of this.entries.values()) entry.instance?.onClose();
     this.entries.clear();
   }
 }

@@ -1,7 +1,7 @@
 import { AppUtil } from '@/global/appUtil';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { PushMessage } from '@/platform/push';
-import { OverlayNotification } from '@/view/widgets/overlayNotification';
+import { OverlayNotification } from '@/shell/overlayNotification';
 import { DATA_NOTIFICATION_ID, FireBaseMessaging } from './fireBaseMessaging';
 
 let fakes: FakePlatform;

@@ -6,7 +6,7 @@ import {
 } from '@/platform/localNotifications';
 import { packageInfoService } from '@/platform/packageInfo';
 import { pushMessaging, type PushMessage, type PushMessaging } from '@/platform/push';
-import { OverlayNotification } from '@/view/widgets/overlayNotification';
+import { OverlayNotification } from '@/shell/overlayNotification';
 import { printDataFirebase } from './crashLog';
 import { logWord } from '@/global/logWords';
 

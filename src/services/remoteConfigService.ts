@@ -3,7 +3,7 @@ import { logWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
 import { remoteConfig, type RemoteConfig } from '@/platform/remoteConfig';
 
-import { versionNumber } from './updateCheck';
+import { versionNumber } from '@/global/version';
 
 export const remoteConfigSettings = {
   fetchTimeoutMillis: 10_000,

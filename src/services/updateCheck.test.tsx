@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
-import { DialogHost, closeTopDialog, hasOpenDialog, openDialogIds } from '@/main/dialogHost';
+import { DialogHost, closeTopDialog, hasOpenDialog, openDialogIds } from '@/shell/dialogHost';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { RemoteConfigService } from './remoteConfigService';
 import { checkVersionUpdate, showAppUpdateDialog, updateDialogTexts } from './updateCheck';

@@ -1,7 +1,7 @@
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
-import { Toasts } from '@/view/widgets/toasts';
+import { Toasts } from '@/shell/toasts';
 import { ChargingMode, TextBoxValidator } from './textBoxValidator';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { ChargingOptionCalculate } from '@/functions/chargingOptionCalculate';
-import { Toasts } from '@/view/widgets/toasts';
+import { Toasts } from '@/shell/toasts';
 
 /** Error texts under a field are "* " followed by the message. */
 export function prefixed(message: string): string {

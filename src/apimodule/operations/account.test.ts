@@ -1,10 +1,15 @@
 import { TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { topUpConfirmation } from '@/models/transactionModel/myAccountsTopUpReqModel';
 import { accountOperations as ops } from './account';
-import { expectOperation, expectStyle, logLines, type OperationCase } from './operationCases.testkit';
+import {
+  expectOperation,
+  expectStyle,
+  logLines,
+  type OperationCase,
+} from '@/apimodule/operationCases.testkit';
 
 const account = MyAccountsList.fromJson({
   SubAccountID: 7,

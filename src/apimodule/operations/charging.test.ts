@@ -1,6 +1,6 @@
 import { TransportFailure, TypeFailure } from '@/global/failures';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
-import { expectOperation as expectCase } from './operationCases.testkit';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
+import { expectOperation as expectCase } from '@/apimodule/operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';

@@ -1,5 +1,5 @@
 import { FormatFailure, TypeFailure } from '@/global/failures';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { configOperations as ops } from './config';
 

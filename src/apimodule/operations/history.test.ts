@@ -1,9 +1,9 @@
 import { FormatFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { AppUtil } from '@/global/appUtil';
 import { historyOperations as ops } from './history';
-import { expectOperation, expectStyle, type OperationCase } from './operationCases.testkit';
+import { expectOperation, expectStyle, type OperationCase } from '@/apimodule/operationCases.testkit';
 
 const summaryDates = {
   InvoiceCreatedOn: '2024-03-05T08:50:00Z',

@@ -1,8 +1,13 @@
 import { FormatFailure, TypeFailure } from '@/global/failures';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { AppUtil } from '@/global/appUtil';
 import { locationOperations as ops } from './location';
-import { expectOperation, expectStyle, logLines, type OperationCase } from './operationCases.testkit';
+import {
+  expectOperation,
+  expectStyle,
+  logLines,
+  type OperationCase,
+} from '@/apimodule/operationCases.testkit';
 
 const position = { latitude: 12.97, longitude: 77.59 };
 

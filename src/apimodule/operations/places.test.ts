@@ -1,8 +1,8 @@
 import { TypeFailure } from '@/global/failures';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { placesOperations } from './places';
-import { expectOperation, expectStyle, logLines, requestLines } from './operationCases.testkit';
+import { expectOperation, expectStyle, logLines, requestLines } from '@/apimodule/operationCases.testkit';
 
 const { locationSearchResult } = placesOperations;
 const place = { result: { types: [], geometry: { location: { lat: 12.5, lng: 77.25 } } }, status: 'OK' };

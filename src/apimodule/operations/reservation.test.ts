@@ -1,9 +1,9 @@
 import { TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import { reservationOperations as ops } from './reservation';
-import { expectOperation, expectStyle, type OperationCase } from './operationCases.testkit';
+import { expectOperation, expectStyle, type OperationCase } from '@/apimodule/operationCases.testkit';
 
 const request: ReservationRequestModel = {
   connectorId: 2,

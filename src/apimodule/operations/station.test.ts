@@ -1,6 +1,6 @@
 import { TypeFailure } from '@/global/failures';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
-import { expectOperation } from './operationCases.testkit';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
+import { expectOperation } from '@/apimodule/operationCases.testkit';
 import { overrideSettings } from '@/global/appSettings';
 import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';

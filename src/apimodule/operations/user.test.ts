@@ -1,11 +1,16 @@
 import { Platform } from 'react-native';
 import { TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
-import { json, scriptTransport, setOnline } from '@/apimodule/testing';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { AppUtil } from '@/global/appUtil';
 import type { UserRegistrationReq } from '@/models/userModel/userRegistrationReq';
 import { PictureFileError, pictureFiles, userOperations as ops } from './user';
-import { expectOperation, expectStyle, logLines, type OperationCase } from './operationCases.testkit';
+import {
+  expectOperation,
+  expectStyle,
+  logLines,
+  type OperationCase,
+} from '@/apimodule/operationCases.testkit';
 
 const user = { UserID: 1234, UserName: 'Asha', VehicleList: [], LocationList: [] };
 const registration: UserRegistrationReq = {

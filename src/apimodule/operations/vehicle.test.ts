@@ -1,10 +1,10 @@
-import { setOnline } from '@/apimodule/testing';
+import { setOnline } from '@/apimodule/transport.testkit';
 import { AppUtil } from '@/global/appUtil';
 import { newVehicle } from '@/models/vehicleModel/addVehicleModel';
 import { MakeDocument } from '@/models/vehicleModel/makeModel';
 import { ModelDocument } from '@/models/vehicleModel/modelModel';
 import { vehicleOperations as ops } from './vehicle';
-import { expectOperation, expectStyle, type OperationCase } from './operationCases.testkit';
+import { expectOperation, expectStyle, type OperationCase } from '@/apimodule/operationCases.testkit';
 
 const make = MakeDocument.fromJson({ VehicleMakeID: 1, VehicleMakeName: 'Make' });
 const model = ModelDocument.fromJson({

@@ -8,12 +8,7 @@ import { MyAccountsList, MyAccountsModel } from '@/models/transactionModel/myAcc
 import { NotificationModel } from '@/models/userModel/notificationModel';
 import { UserLocationModel } from '@/models/userModel/userLocationModel';
 import type { AccountController } from './accountController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '@/reactive/async.testkit';
 
 const ok: BaseResponseModel = { code: 1, message: 'done', document: null };
 const failure = () => new TransportFailure('status', 500);

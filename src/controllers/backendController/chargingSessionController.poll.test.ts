@@ -1,6 +1,6 @@
 import { ApiService } from '@/apimodule/apiService';
 import { TransportFailure } from '@/global/failures';
-import { scriptTransport, setOnline } from '@/apimodule/testing';
+import { scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';

@@ -14,16 +14,7 @@ import { SessionDetailModel } from '@/models/processModel/sessionDetailModel';
 import { StartChargingRequest } from '@/models/processModel/startChargingRequest';
 import { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatusCheckModel';
 import type { ChargingSessionController } from './chargingSessionController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/reactive/async.testkit';
 
 const chargePoints = (code: number, n = 1) =>
   ChargingStationDetailModel.fromJson({

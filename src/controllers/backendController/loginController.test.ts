@@ -13,12 +13,7 @@ import { UserResultDocument, UserResultModel } from '@/models/userModel/userResu
 import { VehicleModel } from '@/models/vehicleModel/vehicleModel';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { LoginController } from './loginController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '@/reactive/async.testkit';
 
 // Values that must never show in a log line.
 const secret = {

@@ -2,8 +2,10 @@ import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord, codeWord } from '@/global/logWords';
 import { FindController } from '@/controllers/findController';
-import { DbFunctions } from '@/functions/dbFunctions';
+import { DbFunctions } from '@/localStore/dbFunctions';
 import { AppUtil } from '@/global/appUtil';
+import { pickedPicture } from '@/global/signedInUser';
+import { systemConfiguration } from '@/global/systemConfiguration';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import {
   CustomerDataModelDocument,
@@ -30,14 +32,19 @@ export class LoginController extends Controller {
   );
   /** The signed-in user; the empty record (its id null) means none is loaded. */
   readonly userData = new Rx<UserResultDocument | Nullable<UserResultDocument>>(UserResultDocument.empty());
-  /** The system configuration's document list; its first entry is the configuration map. Not observable. */
-  systemConfig: unknown[] = [];
+  /** The system configuration's document list; its first entry is the configuration map. Observable. */
+  get systemConfig(): unknown[] {
+    return systemConfiguration.value;
+  }
+  set systemConfig(list: unknown[]) {
+    systemConfiguration.value = list;
+  }
   readonly isSendOtpLoading = new Rx(false);
   readonly isValidateOtpLoading = new Rx(false);
   readonly isResendOtpEnabled = new Rx(false);
   readonly isRegistrationLoading = new Rx(false);
   /** The picture picked in this run, "" when none. */
-  readonly selectedImagePath = new Rx('');
+  readonly selectedImagePath = pickedPicture;
 
   /**
    * Empties the configuration, then keeps the answer's first entry, whatever the code (the splash
@@ -53,7 +60,7 @@ export class LoginController extends Controller {
       if (answer !== null) {
         AppUtil.printData(' fetchCustomerData   customerData.code ' + codeWord(answer.code));
         const first = answer.document?.[0];
-        if (first !== undefined) this.systemConfig.push(first);
+        if (first !== undefined) this.systemConfig = [first];
       }
     } catch {
       // No configuration: every look-up finds nothing until the next fetch.

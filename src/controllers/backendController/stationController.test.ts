@@ -1,6 +1,6 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 import { TransportFailure } from '@/global/failures';
-import { scriptTransport, setOnline } from '@/apimodule/testing';
+import { scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { BaseResponseModel } from '@/models/baseResponseModel';
@@ -13,16 +13,7 @@ import { StationReviewModel } from '@/models/stationModel/stationReviewModel';
 import { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import { ReservationTariffModel } from '@/models/transactionModel/reservationTariffModel';
 import type { StationController } from './stationController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/reactive/async.testkit';
 
 const station = (id: number, extra: Record<string, Json> = {}) => ({
   ChargeStationID: id,

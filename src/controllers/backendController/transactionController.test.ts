@@ -7,12 +7,7 @@ import { ReservationListModel } from '@/models/transactionModel/reservationListM
 import { SummaryDocument, SummaryModel } from '@/models/transactionModel/summaryModel';
 import { TransactionListModel } from '@/models/transactionModel/transactionListModel';
 import type { TransactionController } from './transactionController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '@/reactive/async.testkit';
 
 // Records built through their own readers, so the lists hold what the controller would get.
 const history = (code: number, n = 1) =>

@@ -9,12 +9,7 @@ import { ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument, VehicleModel } from '@/models/vehicleModel/vehicleModel';
 import { VehicleValidate } from '@/validator/vehicleValidate';
 import type { VehicleController } from './vehicleController';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '@/reactive/async.testkit';
 
 const makes = (code: number) =>
   MakeModel.fromJson({

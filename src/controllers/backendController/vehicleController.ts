@@ -11,7 +11,7 @@ import { MakeDocument, MakeModel } from '@/models/vehicleModel/makeModel';
 import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, Rx, RxList } from '@/reactive';
-import type { VehicleForm } from '@/validator/vehicleValidate';
+import type { VehicleForm } from '@/models/vehicleModel/vehicleForm';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
 type Model = ModelDocument | Nullable<ModelDocument>;

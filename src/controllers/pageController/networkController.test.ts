@@ -3,8 +3,7 @@ import { FindController } from '@/controllers/findController';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { classify } from '@/platform/connectivity/classify';
 import { installFakePlatform } from '@/platform/fakes';
-
-const flush = () => new Promise((r) => setImmediate(r));
+import { flush } from '@/reactive/async.testkit';
 
 describe('connection state', () => {
   test.each<[ConnectionKind, number]>([

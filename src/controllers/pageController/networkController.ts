@@ -1,6 +1,7 @@
 import { AppUtil } from '@/global/appUtil';
+import { connectionState } from '@/global/connectionState';
 import { connectivity, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
-import { Controller, Rx } from '@/reactive';
+import { Controller } from '@/reactive';
 
 import { logWord } from '@/global/logWords';
 
@@ -8,7 +9,8 @@ const CONNECTED: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ether
 
 /** Whether the device has a usable connection: 1 or 0. The back-office client asks it before every call. */
 export class NetworkController extends Controller {
-  readonly connectionState = new Rx(0);
+  /** The one connection state of the process, held low so that the back-office client can read it. */
+  readonly connectionState = connectionState;
   private readonly service: Connectivity = connectivity();
   private connectivitySubscription: (() => void) | null = null;
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
-import { DialogHost, openDialogIds } from '@/main/dialogHost';
+import { DialogHost, openDialogIds } from '@/shell/dialogHost';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { FindController } from '@/controllers/findController';
 import { InternetConnection, OfflineWidget } from './offlineWidget';

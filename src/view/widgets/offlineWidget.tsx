@@ -7,7 +7,7 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { useSizes } from '@/global/sizes';
-import { closeDialog, openDialog, openDialogIds } from '@/main/dialogHost';
+import { closeDialog, openDialog, openDialogIds } from '@/shell/dialogHost';
 
 const STRIP_GREY = '#9E9E9EFF';
 const RED = '#F44336FF';

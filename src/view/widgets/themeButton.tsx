@@ -5,7 +5,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, copyTheme, themeEquals, type ThemeData } from '@/global/appTheme';
 import { argbToHex } from '@/global/colors';
-import { Nav } from '@/main/nav';
+import { Nav } from '@/shell/nav';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,9 +1,8 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Nav } from '@/main/nav';
+import { Nav } from '@/shell/nav';
 import { installFakePlatform } from '@/platform/fakes';
 import { OnBoarding } from './onBoarding';
-
-const flush = () => new Promise((r) => setImmediate(r));
+import { flush } from '@/reactive/async.testkit';
 
 test('"Skip" on the first page stores the flag and opens the home page; "Done" only on the last', async () => {
   const fakes = installFakePlatform();

@@ -15,8 +15,8 @@ import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
-import { DbFunctions } from '@/functions/dbFunctions';
-import { Nav } from '@/main/nav';
+import { DbFunctions } from '@/localStore/dbFunctions';
+import { Nav } from '@/shell/nav';
 
 import { logWord } from '@/global/logWords';
 

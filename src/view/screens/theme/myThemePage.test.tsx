@@ -4,7 +4,7 @@ import { fireEvent, fireEventAsync, render, screen, within } from '@testing-libr
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { argbToHex } from '@/global/colors';
-import { Nav } from '@/main/nav';
+import { Nav } from '@/shell/nav';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { MyThemePage } from './myThemePage';
 

@@ -7,7 +7,7 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, copyTheme, textStyle, type ThemeData } from '@/global/appTheme';
 import { argbToHex, parseColorText } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
-import { Nav } from '@/main/nav';
+import { Nav } from '@/shell/nav';
 import { ThemeButton } from '@/view/widgets/themeButton';
 
 const PRESET_ORDER = ['GreenLight', 'GreenDark', 'BlueLight', 'BlueDark', 'PinkTheme'] as const;

@@ -2,8 +2,10 @@ import { CommonBinding } from '@/binding/commonBinding';
 import { LoginController } from '@/controllers/backendController/loginController';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
+import { pickedPicture } from '@/global/signedInUser';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { installFakePlatform, type FakeStore } from '@/platform/fakes';
+import { registry } from '@/reactive';
 import { DbFunctions } from './dbFunctions';
 
 const userJson = {
@@ -142,10 +144,10 @@ test('a user whose name is no text is refused before AppUtil changes', async () 
   expect(store.data.has('userData')).toBe(false);
 });
 
-test('clearing the picture builds the login controller first when nobody has needed it yet', () => {
-  expect(FindController.isBuilt(LoginController)).toBe(false);
+test('clearing the picture needs no login controller, and one built later sees no picture', () => {
+  pickedPicture.value = 'file:///picked.png';
   new DbFunctions().clearUserPic();
-  expect(FindController.isBuilt(LoginController)).toBe(true);
+  expect(registry.isBuilt(LoginController)).toBe(false);
   expect(FindController.loginController.selectedImagePath.value).toBe('');
   expect(AppUtil.userPic).toBe('');
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { OverlayNotification } from '@/view/widgets/overlayNotification';
+import { OverlayNotification } from './overlayNotification';
 import { BannerHost } from './bannerHost';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,4 @@
-import { CommonBinding } from '@/binding/commonBinding';
-import { FindController } from '@/controllers/findController';
+import { connectionState } from '@/global/connectionState';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { HttpCaller, type OutgoingRequest, type RawResponse } from './httpCaller';
@@ -32,10 +31,9 @@ export function json(body: unknown, status = 200): RawResponse {
   return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) };
 }
 
-/** Registers the controllers and sets the connection state (1 online, 0 offline). */
+/** Sets the connection state (1 online, 0 offline), and the fake connectivity to agree with it. */
 export function setOnline(state: 0 | 1 = 1): void {
   const service = connectivity();
   if (service instanceof FakeConnectivity) service.kind = state ? 'wifi' : 'none';
-  CommonBinding.dependencies();
-  FindController.networkController.connectionState.value = state;
+  connectionState.value = state;
 }

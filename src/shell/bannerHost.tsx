@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeController } from '@/controllers/themeController';
 import { isLightColor } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
-import { BANNER_SLIDE_MS, OverlayNotification, type BannerEntry } from '@/view/widgets/overlayNotification';
+import { BANNER_SLIDE_MS, OverlayNotification, type BannerEntry } from './overlayNotification';
 
 const useNativeDriver = Platform.OS !== 'web';
 const GREEN = '#4CAF50FF';

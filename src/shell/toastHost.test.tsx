@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Toasts } from '@/view/widgets/toasts';
+import { Toasts } from './toasts';
 import { ToastHost } from './toastHost';
 
 // Icons draw nothing until their font is loaded.

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { useSizes, type Sizes } from '@/global/sizes';
-import { TOAST_SLIDE_MS, Toasts, type ToastEntry, type ToastKind } from '@/view/widgets/toasts';
+import { TOAST_SLIDE_MS, Toasts, type ToastEntry, type ToastKind } from './toasts';
 
 const useNativeDriver = Platform.OS !== 'web';
 const BAR_COLOR = '#303030FF';

@@ -1,11 +1,11 @@
 import { TypeFailure } from '@/global/failures';
 import { logWord } from '@/global/logWords';
-import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
+import { pickedPicture, signedInUser, signedOutUser } from '@/global/signedInUser';
 import type { Json } from '@/models/json';
 import type { Nullable } from '@/models/record';
 import { UserResultDocument, storedUserJson } from '@/models/userModel/userResultModel';
-import { getBool, keyValueStore, setBool, type KeyValueStore } from '@/platform/store';
+import { getBool, keyValueStore, setBool } from '@/platform/store';
 
 const USER_KEY = 'userData';
 const INTRO_KEY = 'intro';
@@ -31,15 +31,6 @@ function idText(value: Json | undefined): string {
  * where needed.
  */
 export class DbFunctions {
-  pref: KeyValueStore | null = null;
-  readonly userKey = USER_KEY;
-  readonly introKey = INTRO_KEY;
-
-  private store(): KeyValueStore {
-    this.pref = keyValueStore();
-    return this.pref;
-  }
-
   /**
    * The stored user, or null. Never fails: nothing stored, a record that does not read (the ""
    * left by logout among them) or a store that cannot be read all end as no user, with the
@@ -48,7 +39,7 @@ export class DbFunctions {
   async fetchFromDb(): Promise<UserResultDocument | null> {
     let stored: string | null;
     try {
-      stored = await this.store().getString(USER_KEY);
+      stored = await keyValueStore().getString(USER_KEY);
     } catch (e) {
       AppUtil.printData('err');
       AppUtil.printData(`user record not read: ${logWord(e)}`);
@@ -74,25 +65,23 @@ export class DbFunctions {
   /** Mirrors the user into `AppUtil` first, then stores it; a store failure reaches the caller. */
   async insertToLocalDb(user: UserRecord): Promise<boolean> {
     this.fillUtil(user);
-    await this.store().setString(USER_KEY, JSON.stringify(storedUserJson(user)));
+    await keyValueStore().setString(USER_KEY, JSON.stringify(storedUserJson(user)));
     return true;
   }
 
   /** Clears the user values first, then stores ""; a store failure reaches the caller. */
   async deleteFromLocalDb(): Promise<boolean> {
     this.clearUtil();
-    await this.store().setString(USER_KEY, '');
+    await keyValueStore().setString(USER_KEY, '');
     return true;
   }
 
   async addIntro(): Promise<void> {
-    this.store();
     await setBool(INTRO_KEY, true);
   }
 
   /** Whether the onboarding was seen; false when nothing (or no flag) is stored. */
   async showIntro(): Promise<boolean> {
-    this.store();
     return (await getBool(INTRO_KEY)) ?? false;
   }
 
@@ -106,26 +95,17 @@ export class DbFunctions {
     const userMail = textField(user.userEmail, 'UserEmail');
     const userNo = textField(user.userNumber, 'UserNumber');
     const userPic = typeof user.userPic === 'string' ? user.userPic : '';
-    AppUtil.appState = 1;
-    AppUtil.userID = userID;
-    AppUtil.userName = userName;
-    AppUtil.userMail = userMail;
-    AppUtil.userNo = userNo;
-    AppUtil.userPic = userPic;
+    signedInUser.value = { appState: 1, userID, userName, userMail, userNo, userPic };
   }
 
   clearUtil(): void {
-    AppUtil.appState = 0;
-    AppUtil.userID = '';
-    AppUtil.userName = '';
-    AppUtil.userMail = '';
-    AppUtil.userNo = '';
-    this.clearUserPic();
+    signedInUser.value = signedOutUser;
+    pickedPicture.value = '';
   }
 
   /** Forgets the picture: the stored address and the one picked in this run. */
   clearUserPic(): void {
     AppUtil.userPic = '';
-    FindController.loginController.selectedImagePath.value = '';
+    pickedPicture.value = '';
   }
 }

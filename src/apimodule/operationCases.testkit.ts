@@ -1,7 +1,7 @@
 // Shared checks of the area operation tests (not a test file itself).
 import { TransportFailure, TypeFailure } from '@/global/failures';
 import type { FailureStyle } from '@/apimodule/operationFrame';
-import { json, scriptTransport } from '@/apimodule/testing';
+import { json, scriptTransport } from '@/apimodule/transport.testkit';
 
 export interface OperationCase {
   call: () => Promise<unknown>;
