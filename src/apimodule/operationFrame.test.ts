@@ -1,3 +1,4 @@
+import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { asSent, dateRequired, defineRecord } from '@/models/record';
 import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures';
@@ -190,5 +191,15 @@ describe('time-zone header', () => {
 test('the client is made once and kept', () => {
   HttpCaller.setTransport(async () => json({}), true);
   expect(HttpCaller.getClient()).toBe(HttpCaller.getClient());
-  expect(FindController).toBeDefined();
+});
+
+test('the frame reads the connection state the network controller keeps', async () => {
+  CommonBinding.dependencies();
+  const t = scriptTransport(json({ Code: 1, When: '2024-09-01T10:15:30Z' }));
+  const network = FindController.networkController;
+  network.connectionState.value = 0;
+  await expect(probe('none')('x')).resolves.toBeNull();
+  network.connectionState.value = 1;
+  await expect(probe('none')('x')).resolves.not.toBeNull();
+  expect(t.sent).toHaveLength(1);
 });

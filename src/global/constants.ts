@@ -114,8 +114,8 @@ export const endpointPaths = {
   url_allow_user_charging: ['user', '/sub/account/check/user/credit'],
   url_system_config: ['user', '/systemConfiguration/get'],
   url_customerdata: ['user', '/contactUS/getbyID'],
-  urlConnectorList: ['status', '/status/v2/station/connector/get'],
-  urlConnectorStatusCheck: ['status', '/status/confirm/plugin'],
+  urlConnectorList: ['invoice', '/status/v2/station/connector/get'],
+  urlConnectorStatusCheck: ['invoice', '/status/confirm/plugin'],
   urlNotification: ['notification', '/notification/get'],
   urlCpLocationDataRequest: ['asset', '/chargestation/details/bylocation/v2'],
   url_cs_data_request: ['asset', '/chargestation/getbyid'],
@@ -145,23 +145,24 @@ export const endpointPaths = {
   url_reserve_cancel: ['charge', '/api/v2/ocpp/reservation/cancel/'],
 } as const satisfies Record<string, readonly [Service, string]>;
 
-export type Service = 'user' | 'status' | 'notification' | 'asset' | 'billing' | 'houseKeep' | 'charge';
+/** The seven back-office services, named after their base addresses in `Constants`. */
+export type Service = 'user' | 'invoice' | 'notification' | 'asset' | 'billing' | 'houseKeep' | 'charge';
 export type Endpoint = keyof typeof endpointPaths;
 
-const servicePorts: Record<Service, number> = {
-  user: 3001,
-  status: 3003,
-  notification: 3006,
-  asset: 4001,
-  billing: 4003,
-  houseKeep: 5901,
-  charge: 9091,
+const serviceBase: Record<Service, () => string> = {
+  user: () => Constants.baseUrlUser,
+  invoice: () => Constants.baseUrlInvoice,
+  notification: () => Constants.baseUrlNotification,
+  asset: () => Constants.baseUrlAsset,
+  billing: () => Constants.baseUrlBilling,
+  houseKeep: () => Constants.baseUrlHouseKeep,
+  charge: () => Constants.baseUrlCharge,
 };
 
 /** The full address of an endpoint: its base address followed by the path, nothing else. */
 export function endpointUrl(endpoint: Endpoint): string {
   const [service, path] = endpointPaths[endpoint];
-  return base(servicePorts[service]) + path;
+  return serviceBase[service]() + path;
 }
 
 /** The path template of an endpoint, the only part of an address that may reach a log line. */
