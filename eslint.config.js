@@ -2,6 +2,54 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+// The layers of src/, from the ground up: a folder imports only from its own line or below.
+const layers = [
+  ['reactive'],
+  ['global'],
+  ['platform'],
+  ['models', 'localStore'],
+  ['apimodule'],
+  ['controllers', 'binding'],
+  ['shell'],
+  ['services', 'functions', 'validator'],
+  ['view'],
+  ['main'],
+];
+const layerZones = layers.flatMap((line, i) => {
+  const above = layers.slice(i + 1).flat();
+  return above.length === 0
+    ? []
+    : line.map((folder) => ({
+        target: `./src/${folder}`,
+        from: above.map((f) => `./src/${f}`),
+        message: `src/${folder} sits below these folders; take the value as a parameter or move the code down.`,
+      }));
+});
+
+// `import type` leaves nothing at run time, so it may point to any layer.
+function typeOnly(node) {
+  const p = node && node.parent;
+  if (!p) return false;
+  if (p.importKind === 'type' || p.exportKind === 'type') return true;
+  return (
+    p.type === 'ImportDeclaration' &&
+    p.specifiers.length > 0 &&
+    p.specifiers.every((s) => s.importKind === 'type')
+  );
+}
+const restrictedPaths = importX.rules['no-restricted-paths'];
+const oneWay = {
+  meta: restrictedPaths.meta,
+  create(context) {
+    const filtered = Object.create(context, {
+      report: { value: (descriptor) => typeOnly(descriptor.node) || context.report(descriptor) },
+    });
+    return restrictedPaths.create(filtered);
+  },
+};
 
 // Platform SDKs are reached only through src/platform/<kind>/index.
 const platformSdks = [
@@ -36,6 +84,25 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A record's reader const and its type share a name; tsc catches real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'import-x': importX, layers: { rules: { 'one-way': oneWay } } },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts'],
+    rules: {
+      'layers/one-way': ['error', { zones: layerZones }],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { FindController } from '@/controllers/findController';
-import { resetControllerStateForTests } from '@/global/state.testkit';
+import { resetControllerStateForTests } from '@/localStore/state.testkit';
 import { installFakePlatform } from '@/platform/fakes';
 
 // Jest fails the running test on an unhandled promise rejection (see jest/strayRejection.test.ts).

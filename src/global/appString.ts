@@ -1,4 +1,4 @@
-import { AppUtil } from './appUtil';
+import { currency } from './currency';
 import { textOf } from './text';
 
 const memo = new Map<string, string>();
@@ -41,12 +41,12 @@ export class AppString {
   static get warnMoreMoney(): string {
     return once(
       'warnMoreMoney',
-      () => 'Value cannot be greater than ' + AppUtil.currency + ' ' + AppString.maxMoneyAmt,
+      () => 'Value cannot be greater than ' + currency.symbol + ' ' + AppString.maxMoneyAmt,
     );
   }
   /** Built each time it is shown, from the currency and the round-off rate of the held tariff. */
   static warnLessMoney(roundOffRate: unknown): string {
-    return 'Value cannot be lower than ' + AppUtil.currency + ' ' + textOf(roundOffRate);
+    return 'Value cannot be lower than ' + currency.symbol + ' ' + textOf(roundOffRate);
   }
 
   static readonly amtCannotbeLess = 'Amount cannot be less than';

@@ -1,5 +1,6 @@
 import { AppIcons } from './appIcons';
 import { AppString } from './appString';
+import { currency } from './currency';
 import { productNames } from './editions';
 import { signedInUser, type SignedInUser } from './signedInUser';
 import { systemConfiguration } from './systemConfiguration';
@@ -62,7 +63,12 @@ export class AppUtil {
   }
 
   static countryCode = '+91';
-  static currency = '';
+  static get currency(): string {
+    return currency.symbol;
+  }
+  static set currency(symbol: string) {
+    currency.symbol = symbol;
+  }
   private static _initialCameraPosition: LatLng | undefined;
   static isLocationPermission = true;
 

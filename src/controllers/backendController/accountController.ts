@@ -1,7 +1,8 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord } from '@/global/logWords';
-import { FindController } from '@/controllers/findController';
+import { registry, Controller, Rx, RxList } from '@/reactive';
+import { ChargingSessionController } from './chargingSessionController';
 import { AppUtil, type LatLng } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
@@ -11,7 +12,6 @@ import type { MyAccountsTopUpReqModel } from '@/models/transactionModel/myAccoun
 import type { OrderResponse } from '@/models/transactionModel/orderResponse';
 import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
-import { Controller, Rx, RxList } from '@/reactive';
 
 /** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
 function isPrimary(account: MyAccountsList): boolean {
@@ -187,7 +187,7 @@ export class AccountController extends Controller {
    * the next session's account; an empty list leaves both empty.
    */
   _getPrimaryAccount(): void {
-    const session = FindController.chargingSessionController;
+    const session = registry.find(ChargingSessionController);
     session.sessionAccount.value = MyAccountsList.empty();
     this.primaryAccount.value = MyAccountsList.empty();
     const list = this.accountList.value;

@@ -1,7 +1,7 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord, codeWord } from '@/global/logWords';
-import { FindController } from '@/controllers/findController';
+import { storedUser } from '@/localStore/storedUser';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
@@ -341,7 +341,7 @@ export class ChargingSessionController extends Controller {
   /** The active-session watcher's tick; the user's tags come from the signed-in user's record. */
   intervalActiveSessionData(): void {
     if (!this.isAllowPolling) return;
-    const user = FindController.loginController.userData.value;
+    const user = storedUser.value;
     void this.getActiveSessionData(
       tagText(user.corporateRfid),
       tagText(user.retailRfid),

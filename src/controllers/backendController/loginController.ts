@@ -1,7 +1,12 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord, codeWord } from '@/global/logWords';
-import { FindController } from '@/controllers/findController';
+import { storedUser } from '@/localStore/storedUser';
+import { registry, Controller, Rx } from '@/reactive';
+import { ScreenController } from '../pageController/screenController';
+import { AccountController } from './accountController';
+import { StationController } from './stationController';
+import { VehicleController } from './vehicleController';
 import { DbFunctions } from '@/localStore/dbFunctions';
 import { AppUtil } from '@/global/appUtil';
 import { pickedPicture } from '@/global/signedInUser';
@@ -17,7 +22,6 @@ import type { UserIdModel } from '@/models/userModel/userIdModel';
 import type { UserRegistrationReq } from '@/models/userModel/userRegistrationReq';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
-import { Controller, Rx } from '@/reactive';
 
 /** The signed-in user, sign-in steps, the profile picture, the system configuration and the operator's record. */
 export class LoginController extends Controller {
@@ -31,7 +35,7 @@ export class LoginController extends Controller {
     CustomerDataModelDocument.empty(),
   );
   /** The signed-in user; the empty record (its id null) means none is loaded. */
-  readonly userData = new Rx<UserResultDocument | Nullable<UserResultDocument>>(UserResultDocument.empty());
+  readonly userData = storedUser;
   /** The system configuration's document list; its first entry is the configuration map. Observable. */
   get systemConfig(): unknown[] {
     return systemConfiguration.value;
@@ -150,7 +154,7 @@ export class LoginController extends Controller {
   async userRegistration(email: string, phone: string, name: string): Promise<BaseResponseModel | null> {
     this.isRegistrationLoading.value = true;
     try {
-      const dialCode = FindController.screenController.dialCode.value;
+      const dialCode = registry.find(ScreenController).dialCode.value;
       const request: UserRegistrationReq = {
         userName: name,
         userEmail: email,
@@ -240,10 +244,10 @@ export class LoginController extends Controller {
       return await new DbFunctions().deleteFromLocalDb();
     } finally {
       this.userData.value = UserResultDocument.empty();
-      const account = FindController.accountController;
-      const station = FindController.stationController;
+      const account = registry.find(AccountController);
+      const station = registry.find(StationController);
       account.accountList.clear();
-      FindController.vehicleController.userVehicleList.clear();
+      registry.find(VehicleController).userVehicleList.clear();
       account.userLocationList.clear();
       station.favStationList.clear();
       station.isFavourite.value = false;

@@ -1,7 +1,8 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord, codeWord } from '@/global/logWords';
-import { FindController } from '@/controllers/findController';
+import { registry, Controller, Rx, RxList } from '@/reactive';
+import { ChargingSessionController } from './chargingSessionController';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
@@ -10,7 +11,6 @@ import { newVehicle } from '@/models/vehicleModel/addVehicleModel';
 import { MakeDocument, MakeModel } from '@/models/vehicleModel/makeModel';
 import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
-import { Controller, Rx, RxList } from '@/reactive';
 import type { VehicleForm } from '@/models/vehicleModel/vehicleForm';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
@@ -188,7 +188,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
    * none marked, the session takes the first vehicle and there is no default.
    */
   _getDefaultVehicle(): void {
-    const session = FindController.chargingSessionController;
+    const session = registry.find(ChargingSessionController);
     session.sessionVehicle.value = VehicleDocument.empty();
     this.defaultVehicle.value = VehicleDocument.empty();
     const list = this.userVehicleList.value;
