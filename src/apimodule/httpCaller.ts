@@ -1,3 +1,4 @@
+import { settings } from '@/global/appSettings';
 import { TransportFailure } from '@/global/failures';
 
 export type Method = 'GET' | 'POST';
@@ -8,6 +9,8 @@ export interface OutgoingRequest {
   url: string;
   headers: [string, string][];
   body?: string | FormData;
+  /** Aborts the request once its deadline has passed. */
+  signal?: AbortSignal;
 }
 
 /** What comes back: the status, the content type and the body text. */
@@ -32,6 +35,7 @@ export const fetchTransport: Transport = async (request) => {
       headers: request.headers,
       body: request.body,
       redirect: 'follow',
+      signal: request.signal,
     });
   } catch {
     // fetch reports a refused connection, an unknown host and a failed certificate alike.
@@ -45,6 +49,31 @@ export const fetchTransport: Transport = async (request) => {
   }
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', body };
 };
+
+/**
+ * The transport with a deadline: no answer within `ms` aborts the request and fails it as
+ * "timeout", so a back office that hangs never holds a page (or the splash's retry) for good.
+ */
+export function withDeadline(transport: Transport, ms: number): Transport {
+  return (request) =>
+    new Promise<RawResponse>((resolve, reject) => {
+      const abort = new AbortController();
+      const timer = setTimeout(() => {
+        reject(new TransportFailure('timeout'));
+        abort.abort();
+      }, ms);
+      transport({ ...request, signal: abort.signal }).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+}
 
 /** The device's offset from UTC in whole minutes, truncated toward zero (330 for UTC+05:30). */
 export function timeZoneOffsetMinutes(at: Date = new Date()): number {
@@ -65,7 +94,7 @@ export class HttpCaller {
   static getClient(): HttpClient {
     HttpCaller.client ??= {
       headers: HttpCaller.defaultHeaders(),
-      transport: (request) => HttpCaller.transport(request),
+      transport: (request) => withDeadline(HttpCaller.transport, settings().REQUEST_DEADLINE_MS)(request),
     };
     return HttpCaller.client;
   }

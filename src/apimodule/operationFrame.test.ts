@@ -2,6 +2,7 @@ import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { asSent, dateRequired, defineRecord } from '@/models/record';
 import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures';
+import { overrideSettings } from '@/global/appSettings';
 import { HttpCaller, type RawResponse } from './httpCaller';
 import { operation } from './operation';
 import type { FailureStyle } from './operationFrame';
@@ -202,4 +203,59 @@ test('the frame reads the connection state the network controller keeps', async 
   network.connectionState.value = 1;
   await expect(probe('none')('x')).resolves.not.toBeNull();
   expect(t.sent).toHaveLength(1);
+});
+
+describe('the deadline', () => {
+  beforeEach(() => {
+    setOnline(1);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    overrideSettings({ REQUEST_DEADLINE_MS: 30_000 });
+  });
+
+  /** A back office that takes the request and never answers; remembers the abort signal. */
+  function hanging() {
+    const seen: { signal?: AbortSignal } = {};
+    HttpCaller.setTransport((request) => {
+      seen.signal = request.signal;
+      return new Promise<RawResponse>(() => {});
+    }, true);
+    return seen;
+  }
+
+  test.each<[FailureStyle, 'null' | 'timeout']>([
+    ['catchAll', 'null'],
+    ['recoverable', 'null'],
+    ['none', 'timeout'],
+  ])('no answer in 30 s aborts the request as a timeout (%s)', async (style, outcome) => {
+    const seen = hanging();
+    const call = probe(style)('CS-1');
+    const settled = jest.fn();
+    call.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).not.toHaveBeenCalled();
+    expect(seen.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    if (outcome === 'null') await expect(call).resolves.toBeNull();
+    else await expect(call).rejects.toMatchObject({ name: 'TransportFailure', kind: 'timeout' });
+    expect(seen.signal?.aborted).toBe(true);
+    expect(requestLines()).toEqual(['GET /chargestation/getbyid timeout']);
+  });
+
+  test('the deadline is a setting', async () => {
+    overrideSettings({ REQUEST_DEADLINE_MS: 1000 });
+    hanging();
+    const call = probe('none')('CS-1');
+    const caught = call.catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(caught).resolves.toMatchObject({ kind: 'timeout' });
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    scriptTransport(json({ Code: 1, When: '2024-09-01T10:15:30Z' }));
+    await expect(probe('none')('CS-1')).resolves.not.toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -1,7 +1,7 @@
 /** Why a back-office call failed. Each kind maps to a class; nothing is classified by message text. */
-export type TransportKind = 'connection' | 'certificate' | 'status' | 'transfer';
+export type TransportKind = 'connection' | 'certificate' | 'status' | 'transfer' | 'timeout';
 
-/** Connection, certificate, status outside 200..299, or a broken transfer: recoverable. */
+/** Connection, certificate, status outside 200..299, a broken transfer or no answer in time: recoverable. */
 export class TransportFailure extends Error {
   override readonly name = 'TransportFailure';
   constructor(

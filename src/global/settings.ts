@@ -18,6 +18,8 @@ export interface Settings {
   /** Paths of the phone builds' Firebase files; without them the phone SDK plugins stay out. */
   GOOGLE_SERVICES_JSON: string;
   GOOGLE_SERVICE_INFO_PLIST: string;
+  /** How long a back-office request may go unanswered before it fails as "timeout", in ms. */
+  REQUEST_DEADLINE_MS: number;
 }
 
 type Source = Readonly<Record<string, unknown>>;
@@ -48,6 +50,10 @@ export function readSettings(src: Source): Settings {
   if (!Number.isInteger(offset) || offset < 0 || offset > 50000) {
     throw new Error('BACKOFFICE_PORT_OFFSET must be a whole number from 0 to 50000');
   }
+  const deadline = Number(text(src, 'REQUEST_DEADLINE_MS', '30000'));
+  if (!Number.isInteger(deadline) || deadline < 100 || deadline > 600000) {
+    throw new Error('REQUEST_DEADLINE_MS must be a whole number of milliseconds from 100 to 600000');
+  }
   return {
     EDITION: text(src, 'EDITION', 'com.qorv.orvanta'),
     BACKOFFICE_HOST: host,
@@ -62,5 +68,6 @@ export function readSettings(src: Source): Settings {
     FIREBASE_WEB_CONFIG: text(src, 'FIREBASE_WEB_CONFIG', ''),
     GOOGLE_SERVICES_JSON: text(src, 'GOOGLE_SERVICES_JSON', ''),
     GOOGLE_SERVICE_INFO_PLIST: text(src, 'GOOGLE_SERVICE_INFO_PLIST', ''),
+    REQUEST_DEADLINE_MS: deadline,
   };
 }
