@@ -3,7 +3,7 @@ import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { installFakePlatform } from '@/platform/fakes';
 import { App } from './app';
-import { firebaseMessagingBackgroundHandler } from './main';
+import { firebaseMessagingBackgroundHandler, main } from './main';
 import { Nav } from '@/shell/nav';
 import { Restart } from './restartWidget';
 
@@ -42,4 +42,24 @@ test('a refused orientation lock does not keep the root from mounting', async ()
 test('background messages log only the message id line', async () => {
   await firebaseMessagingBackgroundHandler({ messageId: 'm-1' });
   expect(jest.mocked(console.log).mock.calls).toEqual([['Handling a background message: m-1']]);
+});
+
+test('a push service that cannot take the background handler does not stop the start-up steps', async () => {
+  const fakes = installFakePlatform();
+  fakes.pushBackground.setBackgroundHandler = () => {
+    throw new Error('no Firebase app');
+  };
+  await expect(main()).resolves.toBeUndefined();
+  expect(fakes.orientation.locked).toBe(true);
+  expect(jest.mocked(console.log).mock.calls.flat()).toContain(
+    'QorvCms : background handler not registered: Error',
+  );
+});
+
+test('package information that fails still opens the build edition splash, not a spinner for good', async () => {
+  const fakes = installFakePlatform();
+  fakes.packageInfo.fail = new Error('no package manager');
+  await renderAsync(<App />);
+  expect(await screen.findByTestId('splash-page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('start-spinner')).toBeNull();
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { AppUtil } from '@/global/appUtil';
+import { logWord } from '@/global/logWords';
 import { main } from './main';
 import { Root } from './root';
 
@@ -16,7 +18,10 @@ export function App() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    void startMain().then(() => alive && setReady(true));
+    // main() catches its own steps' failures; should anything still escape, the app mounts anyway.
+    void startMain()
+      .catch((e: unknown) => AppUtil.printData(`start-up step failed: ${logWord(e)}`))
+      .then(() => alive && setReady(true));
     return () => {
       alive = false;
     };

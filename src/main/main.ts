@@ -12,11 +12,16 @@ export async function firebaseMessagingBackgroundHandler(message: BackgroundMess
 
 /**
  * The start-up steps before the first frame, in order: background push handler, notification
- * channel, portrait lock. Resolves when the root may mount; a refused lock or a failed channel
- * does not keep the app from starting.
+ * channel, portrait lock. Resolves when the root may mount; a failing push service, a refused lock
+ * or a failed channel does not keep the app from starting.
  */
 export async function main(): Promise<void> {
-  pushBackground().setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  try {
+    pushBackground().setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    // A build without the push service still starts.
+    AppUtil.printData(`background handler not registered: ${logWord(e)}`);
+  }
   try {
     await new FireBaseMessaging().initNotification();
   } catch (e) {

@@ -82,6 +82,18 @@ describe('edition from the package id', () => {
     expect(m.AppString.appName).toBe('Orvanta');
   });
 
+  test('package information that fails: the edition this build was made for, and start-up goes on', async () => {
+    const m = freshProcess('com.qorv.quenda');
+    m.fakes.packageInfo.fail = new Error('no package manager');
+    const screen = m.FindController.screenController;
+    await expect(screen.getPackageInfo()).resolves.toBeUndefined();
+    expect(screen.packageName.value).toBe('com.qorv.orvanta');
+    expect(m.AppIcons.logo).toBe('images/logo/orvanta/');
+    expect(m.AppString.appName).not.toBe('');
+    expect(m.AppUtil.appVersion).toBe('1.14.03');
+    expect(jest.mocked(console.log).mock.calls.flat()).toContain('QorvCms : package info failed: Error');
+  });
+
   test.each([
     ['android', 'Android'],
     ['web', 'Android'],

@@ -4,7 +4,9 @@ import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { assetMap } from '@/global/assetMap';
 import { Constants } from '@/global/constants';
-import { packageInfoService } from '@/platform/packageInfo';
+import { settings } from '@/global/appSettings';
+import { editionDisplayNames, productNames } from '@/global/editions';
+import { packageInfoService, type PackageInfo } from '@/platform/packageInfo';
 import { Controller, Rx, RxList } from '@/reactive';
 
 import { logWord } from '@/global/logWords';
@@ -27,6 +29,18 @@ export interface PlacePrediction {
   placeId: string;
   mainText: string | null;
   secondaryText: string | null;
+}
+
+/** The identity of the edition this build was made for, when the platform cannot tell. */
+function buildEdition(): PackageInfo {
+  const packageName = settings().EDITION;
+  const folder = productNames[packageName] ?? '';
+  return {
+    appName: editionDisplayNames[folder] ?? folder,
+    packageName,
+    version: AppUtil.appVersion,
+    buildNumber: '',
+  };
 }
 
 /** Small pieces of view state shared between pages, and the app's package identity. */
@@ -169,7 +183,14 @@ export class ScreenController extends Controller {
   /** Reads the package information and applies the edition's values in one synchronous step. */
   async getPackageInfo(): Promise<void> {
     const service = packageInfoService();
-    const info = await service.packageInfo();
+    let info: PackageInfo;
+    try {
+      info = await service.packageInfo();
+    } catch (e) {
+      // Start-up goes on as the edition this build was made for.
+      AppUtil.printData(`package info failed: ${logWord(e)}`);
+      info = buildEdition();
+    }
     this.packageName.value = info.packageName;
     AppString.appName = info.appName;
     AppUtil.packageName = info.packageName;

@@ -12,10 +12,13 @@ export class FakePackageInfo implements PackageInfoService {
   calls = 0;
   /** When set, packageInfo() waits for it. */
   gate: Promise<void> | null = null;
+  /** When set, packageInfo() fails with it. */
+  fail: Error | null = null;
 
   async packageInfo(): Promise<PackageInfo> {
     this.calls += 1;
     if (this.gate) await this.gate;
+    if (this.fail) throw this.fail;
     return { ...this.info };
   }
 
