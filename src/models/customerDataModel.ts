@@ -1,15 +1,20 @@
 import { asSent, decodeJsonText, defineRecord, textOrEmpty, type Kind } from './record';
+import * as generated from './customerDataModel.generated';
 
 /** The operator's contact block, decoded from the JSON text of "ContactUs". */
-export const CustomerDataModelResult = defineRecord('CustomerDataModelResult', {
-  email1: ['Email_1', asSent('')],
-  phone1: ['Phone_1', asSent('')],
-  website: ['website', asSent('')],
-  aboutUs: ['about_us', asSent('')],
-  address1: ['Address_1', asSent('')],
-  address2: ['Address_2', asSent('')],
-  address3: ['Address_3', asSent('')],
-});
+export const CustomerDataModelResult = defineRecord(
+  'CustomerDataModelResult',
+  {
+    email1: ['Email_1', asSent('')],
+    phone1: ['Phone_1', asSent('')],
+    website: ['website', asSent('')],
+    aboutUs: ['about_us', asSent('')],
+    address1: ['Address_1', asSent('')],
+    address2: ['Address_2', asSent('')],
+    address3: ['Address_3', asSent('')],
+  },
+  { code: generated.CustomerDataModelResult },
+);
 export type CustomerDataModelResult = ReturnType<typeof CustomerDataModelResult.fromJson>;
 
 /** Never read from the answer: filled from "ContactUs" after reading; written under "result". */
@@ -36,6 +41,7 @@ export const CustomerDataModelDocument = defineRecord(
     result: ['result', contactBlock],
   },
   {
+    code: generated.CustomerDataModelDocument,
     writeOrder: [
       'CustomerId',
       'CustomerName',
@@ -64,6 +70,6 @@ export const CustomerDataModel = defineRecord(
     message: ['Message', textOrEmpty],
     document: ['Document', CustomerDataModelDocument.list('null')],
   },
-  { omitWhenNull: ['Document'] },
+  { code: generated.CustomerDataModel, omitWhenNull: ['Document'] },
 );
 export type CustomerDataModel = ReturnType<typeof CustomerDataModel.fromJson>;

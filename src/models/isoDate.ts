@@ -19,9 +19,6 @@ export class IsoDate {
   }
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysIn(year: number, month: number): number {
@@ -83,32 +80,118 @@ function epochDays(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
+const SPACE = /\s/;
+
+function digit(text: string, at: number): number {
+  const d = text.charCodeAt(at) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+interface Parts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** The first six fraction digits, padded with zeros. */
+  fraction: number;
+  /** Absent: a local time; 0 for "Z"; otherwise the offset's sign, hours and minutes. */
+  zone: { sign: number; hours: number; minutes: number } | null;
+}
+
+/**
+ * Splits "[+-]YYYY[YY]-MM-DD[(T| )HH:MM[:SS[(.|,)F{1,9}]][ ][Z|z|(+|-)HH[[:]MM]]]" into its parts,
+ * or gives null. Scanned by hand: a regular expression with captures costs a microsecond a date.
+ */
+function scanIsoDate(text: string): Parts | null {
+  const n = text.length;
+  let i = 0;
+  let sign = 1;
+  const first = text.charCodeAt(0);
+  if (first === 43 || first === 45) {
+    sign = first === 45 ? -1 : 1;
+    i = 1;
+  }
+  let year = 0;
+  const yearStart = i;
+  for (let d = digit(text, i); d >= 0; d = digit(text, ++i)) year = year * 10 + d;
+  if (i - yearStart < 4 || i - yearStart > 6 || text.charCodeAt(i) !== 45) return null;
+  const month = two(text, i + 1);
+  const day = two(text, i + 4);
+  if (month < 0 || day < 0 || text.charCodeAt(i + 3) !== 45) return null;
+  i += 6;
+  const parts: Parts = {
+    year: sign * year,
+    month,
+    day,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    fraction: 0,
+    zone: null,
+  };
+  if (i === n) return parts;
+  const sep = text.charCodeAt(i);
+  if (sep !== 84 && sep !== 32) return null;
+  parts.hour = two(text, i + 1);
+  parts.minute = two(text, i + 4);
+  if (parts.hour < 0 || parts.minute < 0 || text.charCodeAt(i + 3) !== 58) return null;
+  i += 6;
+  if (text.charCodeAt(i) === 58) {
+    parts.second = two(text, i + 1);
+    if (parts.second < 0) return null;
+    i += 3;
+    const mark = text.charCodeAt(i);
+    if (mark === 46 || mark === 44) {
+      const start = ++i;
+      for (let d = digit(text, i); d >= 0; d = digit(text, ++i)) {
+        if (i - start < 6) parts.fraction = parts.fraction * 10 + d;
+      }
+      const count = i - start;
+      if (count < 1 || count > 9) return null;
+      for (let k = count; k < 6; k++) parts.fraction *= 10;
+    }
+  }
+  let z = text.charCodeAt(i);
+  if (i < n && z !== 90 && z !== 43 && z !== 45 && SPACE.test(text[i]!)) z = text.charCodeAt(++i);
+  if (i === n) return parts;
+  if (z === 90 || z === 122) {
+    parts.zone = { sign: 1, hours: 0, minutes: 0 };
+    i++;
+  } else if (z === 43 || z === 45) {
+    const hours = two(text, i + 1);
+    if (hours < 0) return null;
+    i += 3;
+    let minutes = 0;
+    const colon = text.charCodeAt(i) === 58 ? 1 : 0;
+    const m = two(text, i + colon);
+    if (m >= 0) {
+      minutes = m;
+      i += colon + 2;
+    }
+    parts.zone = { sign: z === 45 ? -1 : 1, hours, minutes };
+  }
+  return i === n ? parts : null;
+}
+
 /** Reads an ISO-8601 date or date-time; throws FormatFailure for anything else. */
 export function parseIsoDate(text: string): IsoDate {
   const common = parseCommonIsoDate(text);
   if (common) return common;
-  const m = ISO.exec(text.trim());
+  // Trimming copies the text; most texts have nothing to trim.
+  const last = text.charCodeAt(text.length - 1);
+  const m = scanIsoDate(text.charCodeAt(0) > 32 && last > 32 && last < 127 ? text : text.trim());
   if (!m) throw new FormatFailure('not a date');
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const digits = m[7];
-  let millis = 0;
-  let micros = 0;
-  if (digits !== undefined) {
-    const fraction = digits.length >= 6 ? digits.slice(0, 6) : digits.padEnd(6, '0');
-    millis = Number(fraction.slice(0, 3));
-    micros = Number(fraction.slice(3, 6));
-  }
+  const { year, month, day, hour, minute, second } = m;
+  const millis = Math.floor(m.fraction / 1000);
+  const micros = m.fraction % 1000;
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) throw new FormatFailure('not a date');
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis || micros))) {
     throw new FormatFailure('not a date');
   }
-  const zone = m[8];
-  if (zone === undefined) {
+  const zone = m.zone;
+  if (zone === null) {
     let local: Date;
     if (year >= 100) {
       local = new Date(year, month - 1, day, hour, minute, second, millis);
@@ -120,15 +203,8 @@ export function parseIsoDate(text: string): IsoDate {
     }
     return new IsoDate(local.getTime(), false, micros);
   }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const digits = zone.replace(':', '');
-    const sign = digits[0] === '-' ? -1 : 1;
-    const oh = Number(digits.slice(1, 3));
-    const om = digits.length > 3 ? Number(digits.slice(3, 5)) : 0;
-    if (om > 59) throw new FormatFailure('not a date');
-    offsetMinutes = sign * (oh * 60 + om);
-  }
+  if (zone.minutes > 59) throw new FormatFailure('not a date');
+  const offsetMinutes = zone.sign * (zone.hours * 60 + zone.minutes);
   if (year >= 100) {
     return new IsoDate(
       Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis),

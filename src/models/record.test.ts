@@ -11,6 +11,7 @@ import {
   real,
   text,
   textOrEmpty,
+  type RecordCode,
 } from './record';
 
 const Item = defineRecord('Item', { name: ['Name', textOrEmpty], size: ['Size', real] });
@@ -117,6 +118,44 @@ describe('record engine', () => {
     expect(decodeJsonText('{"a":1}', 'K')).toEqual({ a: 1 });
     expect(() => decodeJsonText('', 'K')).toThrow(FormatFailure);
     expect(() => decodeJsonText(5, 'K')).toThrow(TypeFailure);
+  });
+});
+
+describe('generated code', () => {
+  // Made by hand for a two-field table, as the generator would make it.
+  const code: RecordCode = {
+    fields: ['name Name textOrEmpty', 'size Size asSent 0'],
+    reader: (kinds) => (json) => ({
+      name: typeof json.Name === 'string' ? json.Name : kinds[0]!.read(json.Name ?? null, 'Name'),
+      size: json.Size ?? 0,
+    }),
+    empty: () => ({ name: null, size: null }),
+  };
+
+  test('is used when it matches the table', () => {
+    const Sized = defineRecord('Sized', { name: ['Name', textOrEmpty], size: ['Size', asSent(0)] }, { code });
+    expect(Sized.fromJson({ Size: 2 })).toEqual({ name: '', size: 2 });
+    expect(() => Sized.fromJson({ Name: 1 })).toThrow(TypeFailure);
+    expect(Sized.toJson(Sized.fromJson({}))).toEqual({ Name: '', Size: 0 });
+  });
+
+  test.each([
+    ['a kind changed', { name: ['Name', text], size: ['Size', asSent(0)] }, {}],
+    ['an absent value changed', { name: ['Name', textOrEmpty], size: ['Size', asSent(null)] }, {}],
+    ['a key was renamed', { name: ['FullName', textOrEmpty], size: ['Size', asSent(0)] }, {}],
+    ['a field was added', { name: ['Name', textOrEmpty], size: ['Size', asSent(0)], n: ['N', real] }, {}],
+    [
+      'the write order changed',
+      { name: ['Name', textOrEmpty], size: ['Size', asSent(0)] },
+      { writeOrder: ['Size', 'Name'] },
+    ],
+    [
+      'a key left out when null',
+      { name: ['Name', textOrEmpty], size: ['Size', asSent(0)] },
+      { omitWhenNull: ['Size'] },
+    ],
+  ] as const)('is refused when %s since it was made', (_name, fields, options) => {
+    expect(() => defineRecord('Sized', fields, { ...options, code })).toThrow(/generate:readers/);
   });
 });
 

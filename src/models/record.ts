@@ -9,8 +9,11 @@ import { isJsonObject, type Json, type JsonObject } from './json';
 export interface Kind<T> {
   read(value: Json, key: string): T;
   write(value: T): Json;
-  /** Lets the record reader take the commonest kinds inline (a hot path: 10,000-station answers). */
-  readonly fast?: 'asSent' | 'real' | 'date' | 'dateRequired';
+  /**
+   * Names the commonest kinds so record readers can take them inline (a hot path: 10,000-station
+   * answers). Generated readers are checked against it when their record is declared.
+   */
+  readonly fast?: 'asSent' | 'text' | 'textOrEmpty' | 'real' | 'date' | 'dateRequired';
   readonly absent?: Json;
 }
 
@@ -30,6 +33,7 @@ export const text: Kind<string | null> = {
     throw typeError(key, 'text');
   },
   write: (v) => v,
+  fast: 'text',
 };
 
 /** A text that is "" when absent or null; any other type fails. */
@@ -40,6 +44,7 @@ export const textOrEmpty: Kind<string> = {
     throw typeError(key, 'text');
   },
   write: (v) => v,
+  fast: 'textOrEmpty',
 };
 
 /** A real number, 0 when absent or null; any JSON number is taken, anything else fails. */
@@ -118,6 +123,27 @@ export type RecordOf<F extends FieldTable> = {
 /** A record made without values: every field null. */
 export type Nullable<R> = { [K in keyof R]: R[K] | null };
 
+/**
+ * A record's reader, writer and empty record as generated from its field table by
+ * `npm run generate:readers`: each builds one object literal in the declared order (objects
+ * filled key by key under names held in variables fall into V8's slow dictionary form).
+ * `fields`, `writeOrder` and `omitWhenNull` say which table the code was made from.
+ */
+export interface RecordCode {
+  /** One "field key tag" per field, in reading order (see `fieldTag`). */
+  readonly fields: readonly string[];
+  /** Absent when it is the reading order. */
+  readonly writeOrder?: readonly string[];
+  readonly omitWhenNull?: readonly string[];
+  /** Gets the table's kinds in reading order; the kinds it does not take inline do the reading. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the kinds of one table differ
+  reader(kinds: readonly Kind<any>[]): (json: JsonObject) => object;
+  /** Absent when nulls are left out: the table-driven writer does that. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the kinds of one table differ
+  writer?(kinds: readonly Kind<any>[]): (record: Readonly<Record<string, Json>>) => JsonObject;
+  empty(): object;
+}
+
 export interface RecordOptions<R> {
   /** JSON keys in the order the writer writes them, when it differs from the reading order. */
   writeOrder?: readonly string[];
@@ -127,6 +153,8 @@ export interface RecordOptions<R> {
   afterRead?: (record: R, json: JsonObject) => void;
   /** Extra keys written after the declared ones (derived fields). */
   writeExtra?: (record: R) => JsonObject;
+  /** The record's generated code; without it the record is read by walking the table. */
+  code?: RecordCode;
 }
 
 export interface RecordType<R> extends Kind<R> {
@@ -143,6 +171,22 @@ export interface RecordType<R> extends Kind<R> {
   /** A list of these records; absent or null gives [] ('empty'), null ('null') or fails ('required'). */
   list(mode: 'empty' | 'required'): Kind<R[]>;
   list(mode: 'null'): Kind<R[] | null>;
+  /** The reader and writer that walk the table, which generated code must match (tests compare). */
+  readonly byTable: Pick<RecordType<R>, 'fromJson' | 'toJson' | 'empty'>;
+}
+
+/**
+ * How a field shows in `RecordCode.fields`: "field key tag", the tag being the kind's `fast`
+ * name (with the absent value of `asSent` as JSON) or "*" for a kind read by its own `read`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any kind
+export function fieldTag(field: string, key: string, kind: Kind<any>): string {
+  const tag = kind.fast === undefined ? '*' : kind.fast;
+  return `${field} ${key} ${tag === 'asSent' ? 'asSent ' + JSON.stringify(kind.absent ?? null) : tag}`;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
 /** Declares a record once, as (field -> JSON key, kind); reader and writer follow from it. */
@@ -171,10 +215,12 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
   const byKey = new Map(entries.map((e) => [e.key, e]));
   const writeOrder = options.writeOrder ?? entries.map((e) => e.key);
   for (const k of writeOrder) if (!byKey.has(k)) throw new Error(`${name}: unknown key ${k} in writeOrder`);
-  const omit = new Set(options.omitWhenNull ?? []);
+  const omitList = options.omitWhenNull ?? [];
+  const omit = new Set(omitList);
+  const afterRead = options.afterRead;
+  const writeExtra = options.writeExtra;
 
-  function fromJson(json: unknown): R {
-    if (!isJsonObject(json)) throw new TypeFailure(`${name}: expected an object`);
+  function readByTable(json: JsonObject): R {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const key = jsonKeys[i]!;
@@ -194,12 +240,10 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
         out[fieldNames[i]!] = kinds[i]!.read(v, key);
       }
     }
-    const record = out as R;
-    options.afterRead?.(record, json);
-    return record;
+    return out as R;
   }
 
-  function toJson(record: Nullable<R> | R): JsonObject {
+  function writeByTable(record: Nullable<R> | R): JsonObject {
     const out: JsonObject = {};
     const values = record as Record<string, unknown>;
     for (const key of writeOrder) {
@@ -211,14 +255,55 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
       }
       out[key] = e.kind.write(v);
     }
-    if (options.writeExtra) Object.assign(out, options.writeExtra(record as R));
     return out;
   }
 
-  function empty(): Nullable<R> {
+  function emptyByTable(): Nullable<R> {
     const out: Record<string, null> = {};
     for (const e of entries) out[e.field] = null;
     return out as Nullable<R>;
+  }
+
+  const code = options.code;
+  if (
+    code &&
+    !(
+      sameList(
+        code.fields,
+        entries.map((e) => fieldTag(e.field, e.key, e.kind)),
+      ) &&
+      sameList(code.writeOrder ?? jsonKeys, writeOrder) &&
+      sameList(code.omitWhenNull ?? [], omitList)
+    )
+  ) {
+    throw new Error(
+      `${name}: the generated code does not match the field table; run npm run generate:readers`,
+    );
+  }
+  const readFields = code ? (code.reader(kinds) as (json: JsonObject) => R) : readByTable;
+  const writeFields = code?.writer
+    ? (code.writer(kinds) as unknown as (record: Nullable<R> | R) => JsonObject)
+    : writeByTable;
+  const emptyRecord = code ? (code.empty as () => Nullable<R>) : emptyByTable;
+
+  function readObject(json: JsonObject): R {
+    const record = readFields(json);
+    if (afterRead) afterRead(record, json);
+    return record;
+  }
+
+  function fromJson(json: unknown): R {
+    if (!isJsonObject(json)) throw new TypeFailure(`${name}: expected an object`);
+    return readObject(json);
+  }
+
+  function withExtra(out: JsonObject, record: Nullable<R> | R): JsonObject {
+    if (writeExtra) Object.assign(out, writeExtra(record as R));
+    return out;
+  }
+
+  function toJson(record: Nullable<R> | R): JsonObject {
+    return withExtra(writeFields(record), record);
   }
 
   function nested(mode: 'optional' | 'required' | 'emptyWhenAbsent'): Kind<R | Nullable<R> | null> {
@@ -226,11 +311,11 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
       read: (v, key) => {
         if (v === null) {
           if (mode === 'optional') return null;
-          if (mode === 'emptyWhenAbsent') return empty();
+          if (mode === 'emptyWhenAbsent') return emptyRecord();
           throw new TypeFailure(`${key}: required`);
         }
         if (!isJsonObject(v)) throw typeError(key, 'object');
-        return fromJson(v);
+        return readObject(v);
       },
       write: (v) => (v === null ? null : toJson(v)),
     };
@@ -249,7 +334,7 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
         for (let i = 0; i < v.length; i++) {
           const item = v[i];
           if (!isJsonObject(item)) throw typeError(`${key}[${i}]`, 'object');
-          items[i] = fromJson(item);
+          items[i] = readObject(item);
         }
         return items;
       },
@@ -262,14 +347,24 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
     keys: entries.map((e) => e.key),
     fromJson,
     toJson,
-    empty,
+    empty: emptyRecord,
     read: (v, key) => {
       if (!isJsonObject(v)) throw typeError(key, 'object');
-      return fromJson(v);
+      return readObject(v);
     },
     write: (v) => toJson(v),
     nested: nested as RecordType<R>['nested'],
     list: list as RecordType<R>['list'],
+    byTable: {
+      fromJson: (json) => {
+        if (!isJsonObject(json)) throw new TypeFailure(`${name}: expected an object`);
+        const record = readByTable(json);
+        if (afterRead) afterRead(record, json);
+        return record;
+      },
+      toJson: (record) => withExtra(writeByTable(record), record),
+      empty: emptyByTable,
+    },
   };
 }
 

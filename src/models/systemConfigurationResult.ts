@@ -1,4 +1,5 @@
 import { asSent, defineRecord, listOf, text } from './record';
+import * as generated from './systemConfigurationResult.generated';
 
 /**
  * The system configuration answer. Its first document entry is the configuration map of the
@@ -12,6 +13,9 @@ export const SystemConfigurationResult = defineRecord(
     message: ['Message', text],
     document: ['Document', listOf(asSent(), 'null')],
   },
-  { afterRead: (_record, json) => void text.read(json['Status'] ?? null, 'Status') },
+  {
+    code: generated.SystemConfigurationResult,
+    afterRead: (_record, json) => void text.read(json['Status'] ?? null, 'Status'),
+  },
 );
 export type SystemConfigurationResult = ReturnType<typeof SystemConfigurationResult.fromJson>;

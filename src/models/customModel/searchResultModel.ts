@@ -1,14 +1,19 @@
 import { defineRecord, integer, listOf, realOrNull, text, textOrEmpty } from '@/models/record';
 import { requiredText } from '@/models/transactionModel/requiredKinds';
+import * as generated from './searchResultModel.generated';
 
 // The place-details answer of the places web service. Nested records and lists that are null are
 // left out of the written object, as that service leaves them out.
 
 /** A coordinate; DOM's `Location` takes the plain name. */
-export const PlaceLocation = defineRecord('Location', {
-  lat: ['lat', realOrNull],
-  lng: ['lng', realOrNull],
-});
+export const PlaceLocation = defineRecord(
+  'Location',
+  {
+    lat: ['lat', realOrNull],
+    lng: ['lng', realOrNull],
+  },
+  { code: generated.PlaceLocation },
+);
 export type PlaceLocation = ReturnType<typeof PlaceLocation.fromJson>;
 
 export const Viewport = defineRecord(
@@ -17,7 +22,7 @@ export const Viewport = defineRecord(
     northeast: ['northeast', PlaceLocation.nested('optional')],
     southwest: ['southwest', PlaceLocation.nested('optional')],
   },
-  { omitWhenNull: ['northeast', 'southwest'] },
+  { code: generated.Viewport, omitWhenNull: ['northeast', 'southwest'] },
 );
 export type Viewport = ReturnType<typeof Viewport.fromJson>;
 
@@ -27,33 +32,45 @@ export const Geometry = defineRecord(
     location: ['location', PlaceLocation.nested('optional')],
     viewport: ['viewport', Viewport.nested('optional')],
   },
-  { omitWhenNull: ['location', 'viewport'] },
+  { code: generated.Geometry, omitWhenNull: ['location', 'viewport'] },
 );
 export type Geometry = ReturnType<typeof Geometry.fromJson>;
 
-export const AddressComponents = defineRecord('AddressComponents', {
-  longName: ['long_name', text],
-  shortName: ['short_name', text],
-  types: ['types', listOf(requiredText, 'required')],
-});
+export const AddressComponents = defineRecord(
+  'AddressComponents',
+  {
+    longName: ['long_name', text],
+    shortName: ['short_name', text],
+    types: ['types', listOf(requiredText, 'required')],
+  },
+  { code: generated.AddressComponents },
+);
 export type AddressComponents = ReturnType<typeof AddressComponents.fromJson>;
 
-export const PlusCode = defineRecord('PlusCode', {
-  compoundCode: ['compound_code', text],
-  globalCode: ['global_code', text],
-});
+export const PlusCode = defineRecord(
+  'PlusCode',
+  {
+    compoundCode: ['compound_code', text],
+    globalCode: ['global_code', text],
+  },
+  { code: generated.PlusCode },
+);
 export type PlusCode = ReturnType<typeof PlusCode.fromJson>;
 
-export const Reviews = defineRecord('Reviews', {
-  authorName: ['author_name', textOrEmpty],
-  authorUrl: ['author_url', textOrEmpty],
-  language: ['language', textOrEmpty],
-  profilePhotoUrl: ['profile_photo_url', textOrEmpty],
-  rating: ['rating', integer],
-  relativeTimeDescription: ['relative_time_description', textOrEmpty],
-  text: ['text', textOrEmpty],
-  time: ['time', integer],
-});
+export const Reviews = defineRecord(
+  'Reviews',
+  {
+    authorName: ['author_name', textOrEmpty],
+    authorUrl: ['author_url', textOrEmpty],
+    language: ['language', textOrEmpty],
+    profilePhotoUrl: ['profile_photo_url', textOrEmpty],
+    rating: ['rating', integer],
+    relativeTimeDescription: ['relative_time_description', textOrEmpty],
+    text: ['text', textOrEmpty],
+    time: ['time', integer],
+  },
+  { code: generated.Reviews },
+);
 export type Reviews = ReturnType<typeof Reviews.fromJson>;
 
 /** `SearchResultModel::Result`: one place. */
@@ -78,7 +95,7 @@ export const SearchResult = defineRecord(
     utcOffset: ['utc_offset', integer],
     vicinity: ['vicinity', textOrEmpty],
   },
-  { omitWhenNull: ['address_components', 'geometry', 'plus_code', 'reviews'] },
+  { code: generated.SearchResult, omitWhenNull: ['address_components', 'geometry', 'plus_code', 'reviews'] },
 );
 export type SearchResult = ReturnType<typeof SearchResult.fromJson>;
 
@@ -88,6 +105,6 @@ export const SearchResultModel = defineRecord(
     result: ['result', SearchResult.nested('optional')],
     status: ['status', text],
   },
-  { omitWhenNull: ['result'] },
+  { code: generated.SearchResultModel, omitWhenNull: ['result'] },
 );
 export type SearchResultModel = ReturnType<typeof SearchResultModel.fromJson>;

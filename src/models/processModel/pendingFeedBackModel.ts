@@ -1,9 +1,14 @@
 import { asSent, defineRecord, text } from '../record';
+import * as generated from './pendingFeedBackModel.generated';
 
 /** A finished session that awaits feedback; the map opens its summary when the id is above 0. */
-export const PendingFeedBackTransactionDocument = defineRecord('PendingFeedBackTransactionDocument', {
-  transactionID: ['TransactionID', asSent()],
-});
+export const PendingFeedBackTransactionDocument = defineRecord(
+  'PendingFeedBackTransactionDocument',
+  {
+    transactionID: ['TransactionID', asSent()],
+  },
+  { code: generated.PendingFeedBackTransactionDocument },
+);
 export type PendingFeedBackTransactionDocument = ReturnType<
   typeof PendingFeedBackTransactionDocument.fromJson
 >;
@@ -18,6 +23,9 @@ export const PendingFeedBackModel = defineRecord(
     message: ['Message', text],
     document: ['Document', PendingFeedBackTransactionDocument.list('empty')],
   },
-  { afterRead: (_record, json) => void text.read(json['Status'] ?? null, 'Status') },
+  {
+    code: generated.PendingFeedBackModel,
+    afterRead: (_record, json) => void text.read(json['Status'] ?? null, 'Status'),
+  },
 );
 export type PendingFeedBackModel = ReturnType<typeof PendingFeedBackModel.fromJson>;

@@ -1,6 +1,6 @@
 import { FormatFailure, TypeFailure } from '@/global/failures';
 import { PendingFeedBackModel } from './pendingFeedBackModel';
-import { defaultsFixture, fullFixture } from './recordSamples.testkit';
+import { defaultsFixture, fullFixture } from '../records.testkit';
 import { SessionDetailDocument, SessionDetailModel } from './sessionDetailModel';
 
 const DETAIL_KEYS = [

@@ -1,7 +1,7 @@
 import { TypeFailure } from '@/global/failures';
 import { ActiveSessionDocument, ActiveSessionResult } from './activeSessionResult';
 import { HouseKeepingDataModel, HouseKeepingResult } from './houseKeepingDataModel';
-import { defaultsFixture, fullFixture } from './recordSamples.testkit';
+import { defaultsFixture, fullFixture } from '../records.testkit';
 
 const LIVE_KEYS = [
   'is_offline_txn',

@@ -1,20 +1,25 @@
 import type { Json } from '../json';
 import { asSent, defineRecord } from '../record';
+import * as generated from './startChargingRequest.generated';
 
 /** The body of the remote start; every value is sent as given. */
-export const StartChargingRequest = defineRecord('StartChargingRequest', {
-  connectorId: ['connectorId', asSent()],
-  counterAmount: ['counterAmount', asSent()],
-  counterMethod: ['counterMethod', asSent()],
-  cpId: ['cpId', asSent()],
-  estimatedId: ['estimatedId', asSent()],
-  userIdTag: ['userIdTag', asSent()],
-  isPrepay: ['isPrepay', asSent()],
-  transactionType: ['transactionType', asSent()],
-  userType: ['userType', asSent()],
-  vehicleId: ['vehicleId', asSent()],
-  vehicleRegNumber: ['vehicleRegNumber', asSent()],
-});
+export const StartChargingRequest = defineRecord(
+  'StartChargingRequest',
+  {
+    connectorId: ['connectorId', asSent()],
+    counterAmount: ['counterAmount', asSent()],
+    counterMethod: ['counterMethod', asSent()],
+    cpId: ['cpId', asSent()],
+    estimatedId: ['estimatedId', asSent()],
+    userIdTag: ['userIdTag', asSent()],
+    isPrepay: ['isPrepay', asSent()],
+    transactionType: ['transactionType', asSent()],
+    userType: ['userType', asSent()],
+    vehicleId: ['vehicleId', asSent()],
+    vehicleRegNumber: ['vehicleRegNumber', asSent()],
+  },
+  { code: generated.StartChargingRequest },
+);
 export type StartChargingRequest = ReturnType<typeof StartChargingRequest.fromJson>;
 
 /** The limit the driver chose: whole minutes for a time limit, the typed text for money or energy. */

@@ -7,7 +7,7 @@ import {
   ChargingStationDetailModel,
   ConnectorInfo,
 } from './chargingStationDetailModel';
-import { defaultsFixture, fullFixture } from './recordSamples.testkit';
+import { defaultsFixture, fullFixture } from '../records.testkit';
 import {
   StartChargingRequest,
   startChargingRequestFor,

@@ -1,18 +1,23 @@
 import { AppUtil, type LatLng } from '@/global/appUtil';
 import type { Json } from '../json';
 import { asSent, defineRecord, listOf, real } from '../record';
+import * as generated from './chargeStationReqModel.generated';
 
 /** The body of the nearby-station search. */
-export const ChargeStationReqModel = defineRecord('ChargeStationReqModel', {
-  lat: ['lat', real],
-  currentLat: ['currentLat', real],
-  currentLong: ['currentLong', real],
-  long: ['long', real],
-  /** Passed on as the caller gives it: a number, or the configured text. */
-  rad: ['rad', asSent()],
-  connectorModelArray: ['connectorModelArray', listOf(asSent(), 'empty')],
-  connectorTypeArray: ['connectorTypeArray', listOf(asSent(), 'empty')],
-});
+export const ChargeStationReqModel = defineRecord(
+  'ChargeStationReqModel',
+  {
+    lat: ['lat', real],
+    currentLat: ['currentLat', real],
+    currentLong: ['currentLong', real],
+    long: ['long', real],
+    /** Passed on as the caller gives it: a number, or the configured text. */
+    rad: ['rad', asSent()],
+    connectorModelArray: ['connectorModelArray', listOf(asSent(), 'empty')],
+    connectorTypeArray: ['connectorTypeArray', listOf(asSent(), 'empty')],
+  },
+  { code: generated.ChargeStationReqModel },
+);
 export type ChargeStationReqModel = ReturnType<typeof ChargeStationReqModel.fromJson>;
 
 const DEFAULT_MAP_RADIUS = 5000;

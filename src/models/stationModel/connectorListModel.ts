@@ -1,4 +1,5 @@
 import { asSent, date, defineRecord, text } from '../record';
+import * as generated from './connectorListModel.generated';
 
 /** One connector of a station. "TariffType" is declared after "Status" but written last. */
 export const ConnectorDocument = defineRecord(
@@ -24,6 +25,7 @@ export const ConnectorDocument = defineRecord(
     rate: ['Rate', asSent()],
   },
   {
+    code: generated.ConnectorDocument,
     writeOrder: [
       'StatusID',
       'ConnectorID',
@@ -46,10 +48,14 @@ export const ConnectorDocument = defineRecord(
 export type ConnectorDocument = ReturnType<typeof ConnectorDocument.fromJson>;
 
 /** The connectors of one station. */
-export const ConnectorListModel = defineRecord('ConnectorListModel', {
-  status: ['Status', text],
-  code: ['Code', asSent()],
-  message: ['Message', text],
-  document: ['Document', ConnectorDocument.list('empty')],
-});
+export const ConnectorListModel = defineRecord(
+  'ConnectorListModel',
+  {
+    status: ['Status', text],
+    code: ['Code', asSent()],
+    message: ['Message', text],
+    document: ['Document', ConnectorDocument.list('empty')],
+  },
+  { code: generated.ConnectorListModel },
+);
 export type ConnectorListModel = ReturnType<typeof ConnectorListModel.fromJson>;

@@ -1,6 +1,6 @@
 import { FormatFailure, TypeFailure } from '@/global/failures';
 import type { RecordType } from '../record';
-import { defaultsFixture, fullFixture } from '../processModel/recordSamples.testkit';
+import { defaultsFixture, fullFixture } from '../records.testkit';
 import { ConnectorDocument, ConnectorListModel } from './connectorListModel';
 import { ConnectorStatusCheckModel } from './connectorStatusCheckModel';
 import { FilterModel } from './filterModel';

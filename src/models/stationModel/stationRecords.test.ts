@@ -2,7 +2,7 @@ import { FormatFailure, TypeFailure } from '@/global/failures';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
-import { defaultsFixture, fullFixture } from '../processModel/recordSamples.testkit';
+import { defaultsFixture, fullFixture } from '../records.testkit';
 import { AmenitiesModel, ChargeStationDetailModel, StationDocument } from './chargeStationDetailModel';
 import { ChargeStationReqModel, manualChoiceRequest, mapAreaRequest } from './chargeStationReqModel';
 import { mapMarker, toMarker } from './mapMarker';

@@ -1,23 +1,28 @@
 import { asSent, defineRecord, integer, text, type Nullable } from '@/models/record';
 import type { MyAccountsList } from './myAccountsModel';
 import type { OrderResponseDocument } from './orderResponse';
+import * as generated from './myAccountsTopUpReqModel.generated';
 
 /** The confirmation of a paid top-up. */
-export const MyAccountsTopUpReqModel = defineRecord('MyAccountsTopUpReqModel', {
-  creditAccountId: ['CreditAccountID', asSent()],
-  isOnlinePayment: ['IsOnlinePayment', integer],
-  isTopUpForBill: ['IsTopUpForBill', integer],
-  paymentReference: ['Payment_reference', text],
-  subAccountId: ['SubAccountID', asSent()],
-  topUpValue: ['TopUpValue', integer],
-  transactionType: ['TransactionType', asSent()],
-  type: ['Type', asSent()],
-  userId: ['UserID', text],
-  userName: ['UserName', text],
-  accountTransactionId: ['AccountTransactionID', text],
-  orderId: ['OrderId', text],
-  razorpaySignature: ['RazorpaySignature', text],
-});
+export const MyAccountsTopUpReqModel = defineRecord(
+  'MyAccountsTopUpReqModel',
+  {
+    creditAccountId: ['CreditAccountID', asSent()],
+    isOnlinePayment: ['IsOnlinePayment', integer],
+    isTopUpForBill: ['IsTopUpForBill', integer],
+    paymentReference: ['Payment_reference', text],
+    subAccountId: ['SubAccountID', asSent()],
+    topUpValue: ['TopUpValue', integer],
+    transactionType: ['TransactionType', asSent()],
+    type: ['Type', asSent()],
+    userId: ['UserID', text],
+    userName: ['UserName', text],
+    accountTransactionId: ['AccountTransactionID', text],
+    orderId: ['OrderId', text],
+    razorpaySignature: ['RazorpaySignature', text],
+  },
+  { code: generated.MyAccountsTopUpReqModel },
+);
 export type MyAccountsTopUpReqModel = ReturnType<typeof MyAccountsTopUpReqModel.fromJson>;
 
 /** What the checkout reported for a captured payment. */

@@ -1,4 +1,5 @@
 import { asSent, dateRequired, defineRecord, real, text } from '@/models/record';
+import * as generated from './transactionListModel.generated';
 
 /** `TransactionListModel::TransactionListModelDocument`: one transaction of a prepaid account. */
 export const TransactionListModelDocument = defineRecord(
@@ -35,13 +36,18 @@ export const TransactionListModelDocument = defineRecord(
     userNumber: ['UserNumber', asSent(',')],
     paymentStatus: ['PaymentStatus', asSent()],
   },
+  { code: generated.TransactionListModelDocument },
 );
 export type TransactionListModelDocument = ReturnType<typeof TransactionListModelDocument.fromJson>;
 
-export const TransactionListModel = defineRecord('TransactionListModel', {
-  status: ['Status', text],
-  code: ['Code', asSent()],
-  message: ['Message', text],
-  document: ['Document', TransactionListModelDocument.list('empty')],
-});
+export const TransactionListModel = defineRecord(
+  'TransactionListModel',
+  {
+    status: ['Status', text],
+    code: ['Code', asSent()],
+    message: ['Message', text],
+    document: ['Document', TransactionListModelDocument.list('empty')],
+  },
+  { code: generated.TransactionListModel },
+);
 export type TransactionListModel = ReturnType<typeof TransactionListModel.fromJson>;

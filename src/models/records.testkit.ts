@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../json';
+import type { Json, JsonObject } from './json';
 
 /** A different value, of a varying JSON type, for each position: a swapped or dropped key shows. */
 export function sample(i: number): Json {
