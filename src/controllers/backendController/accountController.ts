@@ -12,6 +12,7 @@ import type { MyAccountsTopUpReqModel } from '@/models/transactionModel/myAccoun
 import type { OrderResponse } from '@/models/transactionModel/orderResponse';
 import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
+import { catchLogged, whileBusy } from '@/controllers/busyCall';
 
 /** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
 function isPrimary(account: MyAccountsList): boolean {
@@ -43,17 +44,14 @@ export class AccountController extends Controller {
   /** Empties the accounts, then refills them on code 1 and chooses the primary one. Failures reach the caller. */
   async fetchMyAccountsData(userId: string): Promise<MyAccountsModel | null> {
     this.accountList.clear();
-    this.isAccountsLoading.value = true;
-    try {
+    return whileBusy([this.isAccountsLoading], async () => {
       const answer = await this.apiService.fetchMyAccountsData(userId);
       if (answer !== null && isSuccess(answer.code)) {
         this.accountList.value = answer.document;
         this._getPrimaryAccount();
       }
       return answer;
-    } finally {
-      this.isAccountsLoading.value = false;
-    }
+    });
   }
 
   /**
@@ -73,28 +71,20 @@ export class AccountController extends Controller {
   }
 
   /** Every failure is logged and gives null. */
-  async getTopUpOrder(
+  getTopUpOrder(
     amount: string,
     subAccountId: string,
     transactionType: string,
     userId: string,
   ): Promise<OrderResponse | null> {
-    try {
-      return await this.apiService.getTopUpOrder(amount, subAccountId, transactionType, userId);
-    } catch (e) {
-      AppUtil.printData(`getTopUpOrder failed: ${logWord(e)}`);
-      return null;
-    }
+    return catchLogged('getTopUpOrder', null, () =>
+      this.apiService.getTopUpOrder(amount, subAccountId, transactionType, userId),
+    );
   }
 
   /** Confirms a captured payment. Failures reach the caller. */
-  async topUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
-    this.isTopUpLoading.value = true;
-    try {
-      return await this.apiService.topUpRequest(confirmation);
-    } finally {
-      this.isTopUpLoading.value = false;
-    }
+  topUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isTopUpLoading], () => this.apiService.topUpRequest(confirmation));
   }
 
   /** Ends the top-up before anything is sent; every failure is logged and gives null. */
@@ -103,83 +93,56 @@ export class AccountController extends Controller {
     message: string | null,
   ): Promise<BaseResponseModel | null> {
     this.isTopUpLoading.value = false;
-    try {
-      return await this.apiService.topUpCancel(accountTransactionId, message);
-    } catch (e) {
-      AppUtil.printData(`topUpRequestCancel failed: ${logWord(e)}`);
-      return null;
-    }
+    return catchLogged('topUpRequestCancel', null, () =>
+      this.apiService.topUpCancel(accountTransactionId, message),
+    );
   }
 
   /** Empties the notifications, refills them on code 1. Failures reach the caller. */
-  async fetchNotificationList(): Promise<NotificationModel | null> {
-    this.isNotificationLoading.value = true;
-    this.notificationList.clear();
-    try {
+  fetchNotificationList(): Promise<NotificationModel | null> {
+    return whileBusy([this.isNotificationLoading], async () => {
+      this.notificationList.clear();
       const answer = await this.apiService.fetchNotificationList();
       if (answer !== null && isSuccess(answer.code)) this.notificationList.value = answer.document;
       return answer;
-    } finally {
-      this.isNotificationLoading.value = false;
-    }
+    });
   }
 
   /** Empties the saved places, refills them on code 1. Failures reach the caller. */
-  async fetchUserLocation(): Promise<void> {
-    this.isLocationLoading.value = true;
-    this.userLocationList.clear();
-    try {
+  fetchUserLocation(): Promise<void> {
+    return whileBusy([this.isLocationLoading], async () => {
+      this.userLocationList.clear();
       const answer = await this.apiService.fetchUserLocation();
       if (answer !== null && isSuccess(answer.code)) this.userLocationList.value = answer.document;
-    } finally {
-      this.isLocationLoading.value = false;
-    }
+    });
   }
 
   /** The places list is not touched: callers fetch it again. Failures reach the caller. */
-  async addUserLocation(
+  addUserLocation(
     position: LatLng | null,
     address: string,
     name: string,
     pin: string,
     userId: Json,
   ): Promise<BaseResponseModel | null> {
-    this.isAddLocationLoading.value = true;
-    try {
-      return await this.apiService.addUserLocation(position, address, name, pin, userId);
-    } finally {
-      this.isAddLocationLoading.value = false;
-    }
+    return whileBusy([this.isAddLocationLoading], () =>
+      this.apiService.addUserLocation(position, address, name, pin, userId),
+    );
   }
 
   /** The places list is not touched: callers fetch it again. Failures reach the caller. */
-  async removeUserLocation(userLocationId: Json): Promise<BaseResponseModel | null> {
-    this.isLocationLoading.value = true;
-    try {
-      return await this.apiService.removeUserLocation(userLocationId);
-    } finally {
-      this.isLocationLoading.value = false;
-    }
+  removeUserLocation(userLocationId: Json): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isLocationLoading], () => this.apiService.removeUserLocation(userLocationId));
   }
 
   /** Takes the e-mail address first; the back office takes the name first. Failures: logged, null. */
-  async userUpdate(email: string, name: string): Promise<BaseResponseModel | null> {
-    try {
-      return await this.apiService.userUpdate(name, email);
-    } catch (e) {
-      AppUtil.printData(`userUpdate failed: ${logWord(e)}`);
-      return null;
-    }
+  userUpdate(email: string, name: string): Promise<BaseResponseModel | null> {
+    return catchLogged('userUpdate', null, () => this.apiService.userUpdate(name, email));
   }
 
   /** Failures reach the caller. */
-  async resendEmail(): Promise<BaseResponseModel | null> {
-    this.isResendEmailLoading.value = true;
-    try {
-      return await this.apiService.resendEmail();
-    } finally {
-      this.isResendEmailLoading.value = false;
-    }
+  resendEmail(): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isResendEmailLoading], () => this.apiService.resendEmail());
   }
 
   /**

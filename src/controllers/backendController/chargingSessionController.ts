@@ -21,6 +21,7 @@ import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorS
 import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, interval, Rx, type Disposer } from '@/reactive';
+import { catchLogged, whileBusy } from '@/controllers/busyCall';
 
 /** The wait of both live-session watchers. */
 export const POLL_INTERVAL_MS = 10_000;
@@ -142,105 +143,84 @@ export class ChargingSessionController extends Controller {
    * The held charge point is emptied first and filled only from a good answer with an entry.
    * Returns the answer; null for no answer, a failure, or a good answer without entries.
    */
-  async fetchChargingStation(code: string): Promise<ChargingStationDetailModel | null> {
-    this.isScanLoading.value = true;
-    this.chargingStation.value = ChargingStationDetailDocument.empty();
-    try {
-      const { chargePointName, connectorId } = splitChargePointCode(code);
-      const answer = await this.apiService.fetchChargingStation(connectorId, chargePointName);
-      if (answer === null || !isSuccess(answer.code)) return answer;
-      const first = answer.document[0];
-      if (first === undefined) {
-        AppUtil.printData('fetchChargingStation: no charge point in the answer');
-        return null;
-      }
-      this.chargingStation.value = first;
-      return answer;
-    } catch (e) {
-      AppUtil.printData(`fetchChargingStation failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isScanLoading.value = false;
-    }
+  fetchChargingStation(code: string): Promise<ChargingStationDetailModel | null> {
+    return whileBusy([this.isScanLoading], () => {
+      this.chargingStation.value = ChargingStationDetailDocument.empty();
+      return catchLogged('fetchChargingStation', null, async () => {
+        const { chargePointName, connectorId } = splitChargePointCode(code);
+        const answer = await this.apiService.fetchChargingStation(connectorId, chargePointName);
+        if (answer === null || !isSuccess(answer.code)) return answer;
+        const first = answer.document[0];
+        if (first === undefined) {
+          AppUtil.printData('fetchChargingStation: no charge point in the answer');
+          return null;
+        }
+        this.chargingStation.value = first;
+        return answer;
+      });
+    });
   }
 
   /** The credit check; stores nothing. Null for no answer or a failure. */
-  async fetchAccountsCreditData(userId: string): Promise<AllowUserCharging | null> {
-    this.isCreditCheckLoading.value = true;
-    try {
-      return await this.apiService.fetchAccountsCreditData(userId);
-    } catch (e) {
-      AppUtil.printData(`fetchAccountsCreditData failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isCreditCheckLoading.value = false;
-    }
+  fetchAccountsCreditData(userId: string): Promise<AllowUserCharging | null> {
+    return whileBusy([this.isCreditCheckLoading], () =>
+      catchLogged('fetchAccountsCreditData', null, () => this.apiService.fetchAccountsCreditData(userId)),
+    );
   }
 
   /** The plug-in check: the connector number first, the charge point id second. Stores nothing. */
-  async checkConnectorStatus(
+  checkConnectorStatus(
     connectorId: string,
     chargePointId: string,
   ): Promise<ConnectorStatusCheckModel | null> {
-    this.isConnectorCheckLoading.value = true;
-    try {
-      return await this.apiService.checkConnectorStatus(connectorId, chargePointId);
-    } catch (e) {
-      AppUtil.printData(`checkConnectorStatus failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isConnectorCheckLoading.value = false;
-    }
+    return whileBusy([this.isConnectorCheckLoading], () =>
+      catchLogged('checkConnectorStatus', null, () =>
+        this.apiService.checkConnectorStatus(connectorId, chargePointId),
+      ),
+    );
   }
 
   /**
    * The tariff of the held charge point. Only a good answer with an entry replaces
    * `chargingSessionData`; anything else keeps it.
    */
-  async startChargeSession(): Promise<void> {
-    this.isStartSessionLoading.value = true;
-    try {
-      const answer = await this.apiService.startChargeSession(this.chargingStation.value.chargePointID);
-      if (answer === null || !isSuccess(answer.code)) return;
-      const first = answer.document[0];
-      if (first === undefined) {
-        AppUtil.printData('startChargeSession: no tariff in the answer');
-        return;
-      }
-      this.chargingSessionData.value = first;
-    } catch (e) {
-      AppUtil.printData(`startChargeSession failed: ${logWord(e)}`);
-    } finally {
-      this.isStartSessionLoading.value = false;
-    }
+  startChargeSession(): Promise<void> {
+    return whileBusy([this.isStartSessionLoading], () =>
+      catchLogged('startChargeSession', undefined, async () => {
+        const answer = await this.apiService.startChargeSession(this.chargingStation.value.chargePointID);
+        if (answer === null || !isSuccess(answer.code)) return;
+        const first = answer.document[0];
+        if (first === undefined) {
+          AppUtil.printData('startChargeSession: no tariff in the answer');
+          return;
+        }
+        this.chargingSessionData.value = first;
+      }),
+    );
   }
 
   /**
    * The remote start. Returns this call's answer, or null when it brought none or failed,
    * never an earlier start's answer; `startChargingResponse` keeps the last one that answered.
    */
-  async startChargingRequest(request: StartChargingRequest): Promise<BaseResponseModel | null> {
-    this.isStartChargingLoading.value = true;
-    try {
-      const answer = await this.apiService.startChargingRequest(request);
-      if (answer === null) {
-        AppUtil.printData('startChargingRequest: no answer');
-        return null;
-      }
-      this.startChargingResponse.value = answer;
-      AppUtil.printData('response: ' + codeWord(answer.code));
-      return answer;
-    } catch (e) {
-      AppUtil.printData(`startChargingRequest failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isStartChargingLoading.value = false;
-    }
+  startChargingRequest(request: StartChargingRequest): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isStartChargingLoading], () =>
+      catchLogged('startChargingRequest', null, async () => {
+        const answer = await this.apiService.startChargingRequest(request);
+        if (answer === null) {
+          AppUtil.printData('startChargingRequest: no answer');
+          return null;
+        }
+        this.startChargingResponse.value = answer;
+        AppUtil.printData('response: ' + codeWord(answer.code));
+        return answer;
+      }),
+    );
   }
 
   /** The remote stop; sets no flag and stores nothing. Null for no answer or a failure. */
-  async remoteStopSession(chargePointName: string, transactionId: string): Promise<BaseResponseModel | null> {
-    try {
+  remoteStopSession(chargePointName: string, transactionId: string): Promise<BaseResponseModel | null> {
+    return catchLogged('remoteStopSession', null, async () => {
       const answer = await this.apiService.remoteStopSession(chargePointName, transactionId);
       if (answer === null) {
         AppUtil.printData('remoteStopSession: no answer');
@@ -248,49 +228,37 @@ export class ChargingSessionController extends Controller {
       }
       AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
-    } catch (e) {
-      AppUtil.printData(`remoteStopSession failed: ${logWord(e)}`);
-      return null;
-    }
+    });
   }
 
   /**
    * A good answer replaces `sessionDetail` whole (its list may be empty); another code or no
    * answer leaves an empty record without a list; a failure keeps what was there.
    */
-  async fetchSessionDetail(transactionId: number): Promise<void> {
-    this.isSessionDetailLoading.value = true;
-    try {
-      const answer = await this.apiService.fetchSessionDetail(transactionId);
-      this.sessionDetail = answer !== null && isSuccess(answer.code) ? answer : SessionDetailModel.empty();
-    } catch (e) {
-      AppUtil.printData(`fetchSessionDetail failed: ${logWord(e)}`);
-    } finally {
-      this.isSessionDetailLoading.value = false;
-    }
+  fetchSessionDetail(transactionId: number): Promise<void> {
+    return whileBusy([this.isSessionDetailLoading], () =>
+      catchLogged('fetchSessionDetail', undefined, async () => {
+        const answer = await this.apiService.fetchSessionDetail(transactionId);
+        this.sessionDetail = answer !== null && isSuccess(answer.code) ? answer : SessionDetailModel.empty();
+      }),
+    );
   }
 
   /** The rating goes as given: the number of stars, or 6 for "never ask again". */
-  async addChargingFeedback(
+  addChargingFeedback(
     chargingFeedbackId: Json,
     rating: number,
     description: string,
   ): Promise<BaseResponseModel | null> {
-    try {
-      return await this.apiService.addChargingFeedback(chargingFeedbackId, rating, description);
-    } catch (e) {
-      AppUtil.printData(`addChargingFeedback failed: ${logWord(e)}`);
-      return null;
-    }
+    return catchLogged('addChargingFeedback', null, () =>
+      this.apiService.addChargingFeedback(chargingFeedbackId, rating, description),
+    );
   }
 
-  async fetchPendingFeedbackData(userId: string): Promise<PendingFeedBackModel | null> {
-    try {
-      return await this.apiService.fetchPendingFeedbackData(userId);
-    } catch (e) {
-      AppUtil.printData(`fetchPendingFeedbackData failed: ${logWord(e)}`);
-      return null;
-    }
+  fetchPendingFeedbackData(userId: string): Promise<PendingFeedBackModel | null> {
+    return catchLogged('fetchPendingFeedbackData', null, () =>
+      this.apiService.fetchPendingFeedbackData(userId),
+    );
   }
 
   /** The house-keeping watcher's tick. */
@@ -328,13 +296,11 @@ export class ChargingSessionController extends Controller {
    */
   async fetchHouseKeepingDataMap(userId: string): Promise<Maybe<HouseKeepingDataModel>> {
     AppUtil.printData('isAllowPolling: ' + this.isAllowPolling);
-    try {
+    await catchLogged('fetchHouseKeepingDataMap', undefined, async () => {
       const answer = await this.apiService.fetchHouseKeepingData(userId);
       if (answer === null) AppUtil.printData('fetchHouseKeepingDataMap: no answer');
       else this.houseKeepingMapData.value = answer;
-    } catch (e) {
-      AppUtil.printData(`fetchHouseKeepingDataMap failed: ${logWord(e)}`);
-    }
+    });
     return this.houseKeepingMapData.value;
   }
 
@@ -360,25 +326,22 @@ export class ChargingSessionController extends Controller {
     userUniqueId: string,
   ): Promise<Maybe<ActiveSessionResult>> {
     AppUtil.printData('isAllowPolling: ' + this.isAllowPolling);
-    this.isActiveSessionFetching.value = true;
-    try {
-      const answer = await this.apiService.getActiveSessionData(corporateRfid, retailRfid, userUniqueId);
-      if (answer === null) {
-        AppUtil.printData('getActiveSessionData: no answer');
-      } else if (isSuccess(answer.code) && answer.document[0] === undefined) {
-        AppUtil.printData('getActiveSessionData: no session in the answer');
-      } else {
-        if (isSuccess(answer.code) && answer.document[0]!.isSessionActive === 1) {
-          this.isAllowPolling = true;
+    await whileBusy([this.isActiveSessionFetching], () =>
+      catchLogged('getActiveSessionData', undefined, async () => {
+        const answer = await this.apiService.getActiveSessionData(corporateRfid, retailRfid, userUniqueId);
+        if (answer === null) {
+          AppUtil.printData('getActiveSessionData: no answer');
+        } else if (isSuccess(answer.code) && answer.document[0] === undefined) {
+          AppUtil.printData('getActiveSessionData: no session in the answer');
+        } else {
+          if (isSuccess(answer.code) && answer.document[0]!.isSessionActive === 1) {
+            this.isAllowPolling = true;
+          }
+          this.activeSessionData.value = answer;
+          AppUtil.printData('response: ' + codeWord(answer.code));
         }
-        this.activeSessionData.value = answer;
-        AppUtil.printData('response: ' + codeWord(answer.code));
-      }
-    } catch (e) {
-      AppUtil.printData(`getActiveSessionData failed: ${logWord(e)}`);
-    } finally {
-      this.isActiveSessionFetching.value = false;
-    }
+      }),
+    );
     return this.activeSessionData.value;
   }
 }

@@ -22,6 +22,7 @@ import type { UserIdModel } from '@/models/userModel/userIdModel';
 import type { UserRegistrationReq } from '@/models/userModel/userRegistrationReq';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
+import { catchLogged, whileBusy } from '@/controllers/busyCall';
 
 /** The signed-in user, sign-in steps, the profile picture, the system configuration and the operator's record. */
 export class LoginController extends Controller {
@@ -76,18 +77,15 @@ export class LoginController extends Controller {
    * The operator's record from the answer's first entry, whatever the code. An answer without
    * entries is taken as no answer (the record is kept); request failures reach the caller.
    */
-  async fetchCustomerData(customerId: string | null): Promise<void> {
-    this.isCustomerDataLoading.value = true;
-    try {
+  fetchCustomerData(customerId: string | null): Promise<void> {
+    return whileBusy([this.isCustomerDataLoading], async () => {
       // The back office has always been sent the text "null" for a missing id.
       const answer = await this.apiService.fetchCustomerData(customerId ?? 'null');
       if (answer === null) return;
       AppUtil.printData(' fetchCustomerData   customerData.code ' + codeWord(answer.code));
       const first = answer.document?.[0];
       if (first !== undefined) this.customerData.value = first;
-    } finally {
-      this.isCustomerDataLoading.value = false;
-    }
+    });
   }
 
   /** Loads the stored user; false (and `userData` kept) when none is stored. */
@@ -126,24 +124,18 @@ export class LoginController extends Controller {
   }
 
   /** Asks for a one-time password; disables "resend" until the page's countdown ends. Failures reach the caller. */
-  async sendOtp(mobileNumber: string): Promise<UserIdModel | null> {
-    this.isSendOtpLoading.value = true;
-    this.isResendOtpEnabled.value = false;
-    try {
-      return await this.apiService.sendOtp(mobileNumber);
-    } finally {
-      this.isSendOtpLoading.value = false;
-    }
+  sendOtp(mobileNumber: string): Promise<UserIdModel | null> {
+    return whileBusy([this.isSendOtpLoading], () => {
+      this.isResendOtpEnabled.value = false;
+      return this.apiService.sendOtp(mobileNumber);
+    });
   }
 
   /** Checks a one-time password for this device. Failures reach the caller. */
-  async validateOtp(otp: string, userId: string, mobileNumber: string): Promise<UserIdModel | null> {
-    this.isValidateOtpLoading.value = true;
-    try {
-      return await this.apiService.validateOtp(otp, userId, mobileNumber, AppUtil.deviceId);
-    } finally {
-      this.isValidateOtpLoading.value = false;
-    }
+  validateOtp(otp: string, userId: string, mobileNumber: string): Promise<UserIdModel | null> {
+    return whileBusy([this.isValidateOtpLoading], () =>
+      this.apiService.validateOtp(otp, userId, mobileNumber, AppUtil.deviceId),
+    );
   }
 
   resendOtpBtn(): void {
@@ -151,29 +143,25 @@ export class LoginController extends Controller {
   }
 
   /** Registers a new user with the chosen dial code. Every failure is logged and gives null. */
-  async userRegistration(email: string, phone: string, name: string): Promise<BaseResponseModel | null> {
-    this.isRegistrationLoading.value = true;
-    try {
-      const dialCode = registry.find(ScreenController).dialCode.value;
-      const request: UserRegistrationReq = {
-        userName: name,
-        userEmail: email,
-        userDeviceId: AppUtil.deviceId,
-        userNumber: dialCode + phone,
-        appVersion: AppUtil.appVersion,
-        appPlatform: AppUtil.appPlatform,
-        phoneNumber: phone,
-        countryCode: dialCode,
-        vehicleData: [],
-        locationData: [],
-      };
-      return await this.apiService.userRegistration(request);
-    } catch (e) {
-      AppUtil.printData(`userRegistration failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isRegistrationLoading.value = false;
-    }
+  userRegistration(email: string, phone: string, name: string): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isRegistrationLoading], () =>
+      catchLogged('userRegistration', null, () => {
+        const dialCode = registry.find(ScreenController).dialCode.value;
+        const request: UserRegistrationReq = {
+          userName: name,
+          userEmail: email,
+          userDeviceId: AppUtil.deviceId,
+          userNumber: dialCode + phone,
+          appVersion: AppUtil.appVersion,
+          appPlatform: AppUtil.appPlatform,
+          phoneNumber: phone,
+          countryCode: dialCode,
+          vehicleData: [],
+          locationData: [],
+        };
+        return this.apiService.userRegistration(request);
+      }),
+    );
   }
 
   /** Failures reach the caller. */
@@ -220,13 +208,8 @@ export class LoginController extends Controller {
   }
 
   /** Every failure is logged and gives null; the caller clears the picture on code 1. */
-  async userRemoveProfilePic(): Promise<BaseResponseModel | null> {
-    try {
-      return await this.apiService.userRemoveProfilePic();
-    } catch (e) {
-      AppUtil.printData(`userRemoveProfilePic failed: ${logWord(e)}`);
-      return null;
-    }
+  userRemoveProfilePic(): Promise<BaseResponseModel | null> {
+    return catchLogged('userRemoveProfilePic', null, () => this.apiService.userRemoveProfilePic());
   }
 
   /**

@@ -191,6 +191,15 @@ describe('list fetches: emptied at the start, filled only by code 1', () => {
     expect([sc.isMapDataLoading.value, sc.isStationListLoading.value]).toEqual([false, false]);
   });
 
+  test('map area: the list flag falls before the map flag, the reverse of how they rose', async () => {
+    const seen: string[] = [];
+    sc.isMapDataLoading.listen((v) => seen.push(`map ${v}`));
+    sc.isStationListLoading.listen((v) => seen.push(`list ${v}`));
+    replace({ fetchLocationData: jest.fn().mockResolvedValue(null) });
+    await sc.fetchLocationData(request);
+    expect(seen).toEqual(['map true', 'list true', 'list false', 'map false']);
+  });
+
   test('two overlapping favourite fetches: the last answer wins, the flag falls at the first end', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

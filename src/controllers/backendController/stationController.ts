@@ -16,6 +16,7 @@ import type { StationReviewDocument } from '@/models/stationModel/stationReviewM
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
 import { Controller, Rx, RxList } from '@/reactive';
+import { catchLogged, whileBusy } from '@/controllers/busyCall';
 
 /**
  * The station state: the map area's stations and markers, the manual choice, the selected
@@ -74,36 +75,32 @@ export class StationController extends Controller {
   private connectorRequest = 0;
 
   /** The map-area fetch. Lets failures through; the list stays empty without a good answer. */
-  async fetchLocationData(request: ChargeStationReqModel): Promise<void> {
-    this.isMapDataLoading.value = true;
-    this.isStationListLoading.value = true;
-    this.stationList.clear();
-    try {
+  fetchLocationData(request: ChargeStationReqModel): Promise<void> {
+    const flags = {
+      raise: [this.isMapDataLoading, this.isStationListLoading],
+      lower: [this.isStationListLoading, this.isMapDataLoading],
+    };
+    return whileBusy(flags, async () => {
+      this.stationList.clear();
       const answer = await this.apiService.fetchLocationData(request);
       if (answer !== null && isSuccess(answer.code)) this.stationList.value = answer.document;
-    } finally {
-      this.isStationListLoading.value = false;
-      this.isMapDataLoading.value = false;
-    }
+    });
   }
 
   /**
    * The stations of the manual choice. On a good answer with stations, the first becomes the
    * selected station and its available connectors are fetched without waiting. Lets failures through.
    */
-  async fetchManualStationData(request: ChargeStationReqModel): Promise<void> {
-    this.isStationListLoading.value = true;
-    this.manualStationList.clear();
-    try {
+  fetchManualStationData(request: ChargeStationReqModel): Promise<void> {
+    return whileBusy([this.isStationListLoading], async () => {
+      this.manualStationList.clear();
       const answer = await this.apiService.fetchLocationData(request);
       if (answer !== null && isSuccess(answer.code)) {
         const first = answer.document[0];
         if (first !== undefined) this._setDefStation(first);
         this.manualStationList.value = answer.document;
       }
-    } finally {
-      this.isStationListLoading.value = false;
-    }
+    });
   }
 
   _setDefStation(station: StationDocument): void {
@@ -134,14 +131,11 @@ export class StationController extends Controller {
   }
 
   /** The station detail with the user's favourite mark. Lets failures through. */
-  async fetchChargeStationData(stationId: string, userId: string): Promise<void> {
-    this.isStationLoading.value = true;
-    try {
+  fetchChargeStationData(stationId: string, userId: string): Promise<void> {
+    return whileBusy([this.isStationLoading], async () => {
       const answer = await this.apiService.fetchChargeStationData(stationId, userId);
       if (answer !== null) this._onStationResponse(answer, userId);
-    } finally {
-      this.isStationLoading.value = false;
-    }
+    });
   }
 
   /** A good answer without stations counts as no answer: station and mark are kept. */
@@ -158,14 +152,11 @@ export class StationController extends Controller {
   }
 
   /** The station of an invoice on the billing support page. Lets failures through. */
-  async fetchSupportStationData(stationId: string): Promise<void> {
-    this.isStationLoading.value = true;
-    try {
+  fetchSupportStationData(stationId: string): Promise<void> {
+    return whileBusy([this.isStationLoading], async () => {
       const answer = await this.apiService.fetchSupportStationData(stationId);
       if (answer !== null) this._onStationSupportResponse(answer);
-    } finally {
-      this.isStationLoading.value = false;
-    }
+    });
   }
 
   /** A good answer without stations counts as no answer: the station is kept. */
@@ -180,100 +171,72 @@ export class StationController extends Controller {
   }
 
   /** Toggles the favourite mark; the caller refetches on code 1. Never fails: null instead. */
-  async addDeleteFav(stationId: string): Promise<BaseResponseModel | null> {
-    this.isFavLoading.value = true;
-    this.isStationLoading.value = true;
-    try {
-      return await this.apiService.addDeleteFav(stationId);
-    } catch (e) {
-      AppUtil.printData(`addDeleteFav failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isFavLoading.value = false;
-      this.isStationLoading.value = false;
-    }
+  addDeleteFav(stationId: string): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isFavLoading, this.isStationLoading], () =>
+      catchLogged('addDeleteFav', null, () => this.apiService.addDeleteFav(stationId)),
+    );
   }
 
   /** The user's favourites. Lets failures through; overlapping calls: the last answer wins. */
-  async fetchFavList(): Promise<void> {
-    this.isFavLoading.value = true;
-    this.favStationList.clear();
-    try {
+  fetchFavList(): Promise<void> {
+    return whileBusy([this.isFavLoading], async () => {
+      this.favStationList.clear();
       const answer = await this.apiService.fetchFavList();
       if (answer !== null && isSuccess(answer.code)) this.favStationList.value = answer.document;
-    } finally {
-      this.isFavLoading.value = false;
-    }
+    });
   }
 
   /** Never fails: a failure is logged and leaves the list empty. */
-  async fetchStationReview(stationId: string): Promise<void> {
-    this.isReviewLoading.value = true;
-    this.stationReviewList.clear();
-    try {
-      const answer = await this.apiService.fetchStationReview(stationId);
-      if (answer !== null && isSuccess(answer.code)) this.stationReviewList.value = answer.document;
-    } catch (e) {
-      AppUtil.printData(`fetchStationReview failed: ${logWord(e)}`);
-    } finally {
-      this.isReviewLoading.value = false;
-    }
+  fetchStationReview(stationId: string): Promise<void> {
+    return whileBusy([this.isReviewLoading], () => {
+      this.stationReviewList.clear();
+      return catchLogged('fetchStationReview', undefined, async () => {
+        const answer = await this.apiService.fetchStationReview(stationId);
+        if (answer !== null && isSuccess(answer.code)) this.stationReviewList.value = answer.document;
+      });
+    });
   }
 
   /** Rates `selectedStation` with a whole-number rating. Never fails: null instead. */
-  async setStationFeedback(rating: number, review: string): Promise<BaseResponseModel | null> {
-    this.isStationFeedbackLoading.value = true;
-    try {
-      return await this.apiService.setStationFeedback(
-        rating,
-        review,
-        this.selectedStation.value.chargeStationID,
-      );
-    } catch (e) {
-      AppUtil.printData(`setStationFeedback failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isStationFeedbackLoading.value = false;
-    }
+  setStationFeedback(rating: number, review: string): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isStationFeedbackLoading], () =>
+      catchLogged('setStationFeedback', null, () =>
+        this.apiService.setStationFeedback(rating, review, this.selectedStation.value.chargeStationID),
+      ),
+    );
   }
 
   /** The connector standards and types of the filter. Never fails: a failure leaves both empty. */
-  async fetchFilterList(): Promise<void> {
-    this.isFilterLoading.value = true;
-    this.connectorModelList.clear();
-    this.connectorTypeList.clear();
-    try {
-      const answer = await this.apiService.fetchFilterConnectorList();
-      if (answer !== null && isSuccess(answer.code)) {
-        AppUtil.printData(' fetchFilterList   filterConnectorList.code ' + codeWord(answer.code));
-        this.connectorModelList.value = answer.document.connectorModelArray;
-        this.connectorTypeList.value = answer.document.connectorTypeArray;
-      }
-    } catch (e) {
-      AppUtil.printData(`fetchFilterList failed: ${logWord(e)}`);
-    } finally {
-      this.isFilterLoading.value = false;
-    }
+  fetchFilterList(): Promise<void> {
+    return whileBusy([this.isFilterLoading], () => {
+      this.connectorModelList.clear();
+      this.connectorTypeList.clear();
+      return catchLogged('fetchFilterList', undefined, async () => {
+        const answer = await this.apiService.fetchFilterConnectorList();
+        if (answer !== null && isSuccess(answer.code)) {
+          AppUtil.printData(' fetchFilterList   filterConnectorList.code ' + codeWord(answer.code));
+          this.connectorModelList.value = answer.document.connectorModelArray;
+          this.connectorTypeList.value = answer.document.connectorTypeArray;
+        }
+      });
+    });
   }
 
   /** Keeps the tariffs shown until a good answer replaces them. Never fails. */
-  async fetchReservationTariffList(): Promise<void> {
-    this.isTariffLoading.value = true;
-    try {
-      const answer = await this.apiService.fetchReservationTariffList();
-      if (answer !== null && isSuccess(answer.code)) {
-        this.reservationTariffList.value = answer.document;
-      }
-    } catch (e) {
-      AppUtil.printData(`fetchReservationTariffList failed: ${logWord(e)}`);
-    } finally {
-      this.isTariffLoading.value = false;
-    }
+  fetchReservationTariffList(): Promise<void> {
+    return whileBusy([this.isTariffLoading], () =>
+      catchLogged('fetchReservationTariffList', undefined, async () => {
+        const answer = await this.apiService.fetchReservationTariffList();
+        if (answer !== null && isSuccess(answer.code)) {
+          this.reservationTariffList.value = answer.document;
+        }
+      }),
+    );
   }
 
   /** Sends a reservation; sets no flag. Never fails: null for no answer or a failure. */
-  async startReserveCpRequest(request: ReservationRequestModel): Promise<BaseResponseModel | null> {
-    try {
+  startReserveCpRequest(request: ReservationRequestModel): Promise<BaseResponseModel | null> {
+    return catchLogged('startReserveCpRequest', null, async () => {
       const answer = await this.apiService.reserveCpRequest(request);
       if (answer === null) {
         AppUtil.printData('startReserveCpRequest: no answer');
@@ -281,10 +244,7 @@ export class StationController extends Controller {
       }
       AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
-    } catch (e) {
-      AppUtil.printData(`startReserveCpRequest failed: ${logWord(e)}`);
-      return null;
-    }
+    });
   }
 
   /** The filter page calls it when it opens. */

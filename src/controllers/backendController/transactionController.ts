@@ -10,6 +10,7 @@ import type { ReserveDocument } from '@/models/transactionModel/reservationListM
 import { SummaryDocument } from '@/models/transactionModel/summaryModel';
 import type { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Controller, Rx, RxList } from '@/reactive';
+import { catchLogged, whileBusy } from '@/controllers/busyCall';
 
 /**
  * Keeps the number of the latest request per list. The user switches tabs and date ranges while
@@ -72,18 +73,15 @@ export class TransactionController extends Controller {
   }
 
   /** An answer without entries leaves the empty summary. */
-  async fetchSummary(invoicePublicId: string): Promise<void> {
-    this.isSummaryLoading.value = true;
-    this.summaryData.value = SummaryDocument.empty();
-    try {
-      const answer = await this.apiService.fetchSummary(invoicePublicId);
-      const first = answer !== null && isSuccess(answer.code) ? answer.document[0] : undefined;
-      if (first !== undefined) this.summaryData.value = first;
-    } catch (e) {
-      AppUtil.printData(`fetchSummary failed: ${logWord(e)}`);
-    } finally {
-      this.isSummaryLoading.value = false;
-    }
+  fetchSummary(invoicePublicId: string): Promise<void> {
+    return whileBusy([this.isSummaryLoading], () => {
+      this.summaryData.value = SummaryDocument.empty();
+      return catchLogged('fetchSummary', undefined, async () => {
+        const answer = await this.apiService.fetchSummary(invoicePublicId);
+        const first = answer !== null && isSuccess(answer.code) ? answer.document[0] : undefined;
+        if (first !== undefined) this.summaryData.value = first;
+      });
+    });
   }
 
   /** Dates as year-month-day texts without leading zeros ("2024-3-5"). */
@@ -125,24 +123,18 @@ export class TransactionController extends Controller {
     }
   }
 
-  async getReservationInvoice(reservationId: string): Promise<ReservationInvoiceModel | null> {
-    try {
-      return await this.apiService.getReservationInvoice(reservationId);
-    } catch (e) {
-      AppUtil.printData(`getReservationInvoice failed: ${logWord(e)}`);
-      return null;
-    }
+  getReservationInvoice(reservationId: string): Promise<ReservationInvoiceModel | null> {
+    return catchLogged('getReservationInvoice', null, () =>
+      this.apiService.getReservationInvoice(reservationId),
+    );
   }
 
   /** The reservation list is not reloaded here. */
-  async reservationCancelRequest(reservationId: string): Promise<BaseResponseModel | null> {
-    try {
+  reservationCancelRequest(reservationId: string): Promise<BaseResponseModel | null> {
+    return catchLogged('reservationCancelRequest', null, async () => {
       const answer = await this.apiService.reserveCancelRequest(reservationId);
       if (answer !== null) AppUtil.printData('response: ' + codeWord(answer.code));
       return answer;
-    } catch (e) {
-      AppUtil.printData(`reservationCancelRequest failed: ${logWord(e)}`);
-      return null;
-    }
+    });
   }
 }

@@ -11,6 +11,7 @@ import { newVehicle } from '@/models/vehicleModel/addVehicleModel';
 import { MakeDocument, MakeModel } from '@/models/vehicleModel/makeModel';
 import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
+import { catchLogged, whileBusy } from '@/controllers/busyCall';
 import type { VehicleForm } from '@/models/vehicleModel/vehicleForm';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
@@ -53,19 +54,16 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
   private modelRequest = 0;
 
   /** Resets the add-vehicle form and fetches the makes. Never fails: errors are logged. */
-  async fetchVehicleMake(): Promise<void> {
-    this.isMakeLoading.value = true;
-    this.isAddVehicleLoading.value = false;
-    this.selectMakeId(0);
-    this.selectModelId(0);
-    try {
-      const answer = await this.apiService.fetchVehicleMake();
-      if (answer !== null && isSuccess(answer.code)) this.makeData.value = answer;
-    } catch (e) {
-      AppUtil.printData(`fetchVehicleMake failed: ${logWord(e)}`);
-    } finally {
-      this.isMakeLoading.value = false;
-    }
+  fetchVehicleMake(): Promise<void> {
+    return whileBusy([this.isMakeLoading], () => {
+      this.isAddVehicleLoading.value = false;
+      this.selectMakeId(0);
+      this.selectModelId(0);
+      return catchLogged('fetchVehicleMake', undefined, async () => {
+        const answer = await this.apiService.fetchVehicleMake();
+        if (answer !== null && isSuccess(answer.code)) this.makeData.value = answer;
+      });
+    });
   }
 
   /**
@@ -91,9 +89,8 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
    * The user's vehicles: replaced on code 1 (then the default vehicle is chosen again), emptied
    * otherwise, keeping the default vehicle. Failures reach the caller after the flag is cleared.
    */
-  async fetchVehicleList(isSendOther: string | null = null): Promise<void> {
-    this.isVehicleListLoading.value = true;
-    try {
+  fetchVehicleList(isSendOther: string | null = null): Promise<void> {
+    return whileBusy([this.isVehicleListLoading], async () => {
       const answer = await this.apiService.fetchVehicleList(isSendOther);
       if (answer !== null && isSuccess(answer.code)) {
         AppUtil.printData(' fetchVehicleList   fetchVehicleList.code ' + codeWord(answer.code));
@@ -102,39 +99,28 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
       } else {
         this.userVehicleList.clear();
       }
-    } finally {
-      this.isVehicleListLoading.value = false;
-    }
+    });
   }
 
   /** Adds a vehicle of the selected make and model. Every failure is logged and gives null. */
-  async addVehicle(number: string, userId: Json): Promise<BaseResponseModel | null> {
-    this.isAddVehicleLoading.value = true;
-    try {
-      // Before any selection the records are empty; their nulls go out as they are.
-      const vehicle = newVehicle(
-        this.selectedMake.value as MakeDocument,
-        this.selectedModel.value as ModelDocument,
-        userId,
-        number,
-      );
-      return await this.apiService.addVehicle(vehicle);
-    } catch (e) {
-      AppUtil.printData(`addVehicle failed: ${logWord(e)}`);
-      return null;
-    } finally {
-      this.isAddVehicleLoading.value = false;
-    }
+  addVehicle(number: string, userId: Json): Promise<BaseResponseModel | null> {
+    return whileBusy([this.isAddVehicleLoading], () =>
+      catchLogged('addVehicle', null, () => {
+        // Before any selection the records are empty; their nulls go out as they are.
+        const vehicle = newVehicle(
+          this.selectedMake.value as MakeDocument,
+          this.selectedModel.value as ModelDocument,
+          userId,
+          number,
+        );
+        return this.apiService.addVehicle(vehicle);
+      }),
+    );
   }
 
   /** Every failure is logged and gives null. */
-  async removeVehicle(userVehicleId: number | null): Promise<BaseResponseModel | null> {
-    try {
-      return await this.apiService.removeVehicle(userVehicleId);
-    } catch (e) {
-      AppUtil.printData(`removeVehicle failed: ${logWord(e)}`);
-      return null;
-    }
+  removeVehicle(userVehicleId: number | null): Promise<BaseResponseModel | null> {
+    return catchLogged('removeVehicle', null, () => this.apiService.removeVehicle(userVehicleId));
   }
 
   selectMakeId(id: number): void {
