@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { AppColor } from './appColor';
 import { argbToHex, toArgb } from './colors';
+import { bundledFonts } from './fonts';
 
 export type Brightness = 'light' | 'dark';
 
@@ -84,12 +85,14 @@ export function describeTheme(theme: ThemeData): string {
   );
 }
 
-/**
- * A React Native text style from a theme style. The font family is left to the platform: the
- * app bundles no font files, and an unknown family is an error on iOS.
- */
+/** A React Native text style from a theme style; the family only once the bundled fonts are in. */
 export function textStyle(style: ThemeTextStyle, sp: (n: number) => number): TextStyle {
-  return { fontSize: sp(style.size), color: argbToHex(style.color), fontWeight: style.fontWeight };
+  const base: TextStyle = {
+    fontSize: sp(style.size),
+    color: argbToHex(style.color),
+    fontWeight: style.fontWeight,
+  };
+  return bundledFonts.loaded ? { fontFamily: style.fontFamily, ...base } : base;
 }
 
 const GREY_600 = 0xff757575;

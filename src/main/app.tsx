@@ -1,9 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { main } from './main';
 import { Root } from './root';
+
+// The native splash stays up until the start-up steps (fonts among them) are done.
+SplashScreen.preventAutoHideAsync().catch((e: unknown) =>
+  AppUtil.printData(`native splash not held: ${logWord(e)}`),
+);
 
 let started: Promise<void> | null = null;
 
@@ -21,7 +27,12 @@ export function App() {
     // main() catches its own steps' failures; should anything still escape, the app mounts anyway.
     void startMain()
       .catch((e: unknown) => AppUtil.printData(`start-up step failed: ${logWord(e)}`))
-      .then(() => alive && setReady(true));
+      .then(() => {
+        SplashScreen.hideAsync().catch((e: unknown) =>
+          AppUtil.printData(`native splash not hidden: ${logWord(e)}`),
+        );
+        if (alive) setReady(true);
+      });
     return () => {
       alive = false;
     };

@@ -2,6 +2,7 @@ import { AppUtil } from '@/global/appUtil';
 import { orientation } from '@/platform/orientation';
 import { pushBackground, type BackgroundMessage } from '@/platform/pushBackground';
 import { FireBaseMessaging } from '@/services/fireBaseMessaging';
+import { loadFonts } from './fonts';
 
 import { logWord } from '@/global/logWords';
 
@@ -12,10 +13,11 @@ export async function firebaseMessagingBackgroundHandler(message: BackgroundMess
 
 /**
  * The start-up steps before the first frame, in order: background push handler, notification
- * channel, portrait lock. Resolves when the root may mount; a failing push service, a refused lock
+ * channel, portrait lock, with the fonts loading alongside. Resolves when the root may mount; a failing push service, a refused lock
  * or a failed channel does not keep the app from starting.
  */
 export async function main(): Promise<void> {
+  const fonts = loadFonts();
   try {
     pushBackground().setBackgroundHandler(firebaseMessagingBackgroundHandler);
   } catch (e) {
@@ -32,4 +34,5 @@ export async function main(): Promise<void> {
   } catch (e) {
     AppUtil.printData(`orientation lock refused: ${logWord(e)}`);
   }
+  await fonts;
 }
