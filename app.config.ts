@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { editionDisplayNames, productNames } from './src/global/editions';
 import { readSettings } from './src/global/settings';
+import withNetworkSecurity from './plugins/withNetworkSecurity';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
@@ -12,7 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     throw new Error(`EDITION ${packageId} is not an edition package id (see src/global/editions.ts)`);
   }
   const name = editionDisplayNames[folder] ?? folder;
-  return {
+  // No cleartext in release builds; development builds reach loopback hosts over http only.
+  return withNetworkSecurity({
     ...config,
     name,
     slug: 'qorv-charge',
@@ -46,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-build-properties',
         {
-          // Release builds speak https only; the demo's loopback http is for development builds.
           android: { usesCleartextTraffic: false },
           ios: { useFrameworks: 'static' },
         },
@@ -61,5 +62,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : []),
     ],
     extra: { ...settings },
-  };
+  });
 };

@@ -48,7 +48,6 @@ describe('registration', () => {
   test('sets up crash reports, the token, local notifications and one foreground listener', async () => {
     await register();
     expect(fakes.push.initialised).toBe(1);
-    expect(fakes.push.permissionRequests).toBe(0);
     expect(fakes.crashReports.userId).toBe(''); // the token held before it arrives
     expect(fakes.crashReports.lines).toEqual(['QorvCms : setUpCrashlytics: true']);
     expect(AppUtil.fcmToken).toBe(TOKEN);
@@ -58,12 +57,16 @@ describe('registration', () => {
     expect(logs().join('\n')).not.toContain(TOKEN);
   });
 
-  test('asks the permission on iOS only, and goes on whatever the answer', async () => {
-    fakes.packageInfo.os = 'ios';
+  test.each([
+    ['ios', 1],
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s asks the permission %s time(s), and goes on whatever the answer', async (os, asks) => {
+    fakes.packageInfo.os = os;
     fakes.push.permission = 'denied';
     await register();
-    expect(fakes.push.permissionRequests).toBe(1);
-    expect(logs()).toContain('QorvCms : User granted permission: denied');
+    expect(fakes.push.permissionRequests).toBe(asks);
+    expect(logs().includes('QorvCms : User granted permission: denied')).toBe(asks === 1);
     expect(fakes.push.listenerCount).toBe(1);
   });
 

@@ -74,7 +74,8 @@ export class FireBaseMessaging {
     await push.initialise();
     this.firebaseMessaging = push;
 
-    if (packageInfoService().os === 'ios') {
+    // Android 13 and later, like iOS, show the channel's notifications only once allowed.
+    if (packageInfoService().os !== 'web') {
       const status = await push.requestPermission();
       AppUtil.printData(`User granted permission: ${status}`);
       // The foreground presentation (alert, badge, sound) is build configuration on iOS.

@@ -1,3 +1,4 @@
+import { PermissionsAndroid, Platform } from 'react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
@@ -37,6 +38,13 @@ function toPushMessage(m: RemoteMessage): PushMessage {
   };
 }
 
+/** Android 13 and later show no notification until the user allows them; earlier ones need no ask. */
+async function androidPermission(): Promise<PushAuthorization> {
+  if (typeof Platform.Version !== 'number' || Platform.Version < 33) return 'authorized';
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+}
+
 export function createPlatformPushMessaging(): PushMessaging {
   return {
     // The native side initialises the default app from the build's service files; getApp fails
@@ -44,8 +52,9 @@ export function createPlatformPushMessaging(): PushMessaging {
     initialise: async () => {
       getApp();
     },
-    requestPermission: async () =>
-      authorization(
+    requestPermission: async () => {
+      if (Platform.OS === 'android') return androidPermission();
+      return authorization(
         await requestPermission(getMessaging(), {
           alert: true,
           badge: true,
@@ -55,7 +64,8 @@ export function createPlatformPushMessaging(): PushMessaging {
           announcement: false,
           carPlay: false,
         }),
-      ),
+      );
+    },
     getToken: async () => (await getToken(getMessaging())) || null,
     onForegroundMessage: (listener) => onMessage(getMessaging(), (m) => listener(toPushMessage(m))),
   };

@@ -19,7 +19,10 @@ export type PushAuthorization = 'not-determined' | 'denied' | 'authorized' | 'pr
 export interface PushMessaging {
   /** Makes sure the push service's app is initialised; fails when the build carries no configuration. */
   initialise(): Promise<void>;
-  /** iOS: asks the user for alerts, badges and sounds (nothing provisional, critical, announcement or car-play). */
+  /**
+   * Asks the user to allow notifications: on iOS alerts, badges and sounds (nothing provisional,
+   * critical, announcement or car-play); on Android 13 and later the notification permission.
+   */
   requestPermission(): Promise<PushAuthorization>;
   /** This installation's token, or null when the platform gives none. */
   getToken(): Promise<string | null>;
