@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ComponentProps, type ReactElement } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 import { assetMap } from './assetMap';
+import { bundledFonts } from './fonts';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type IoniconsName = ComponentProps<typeof Ionicons>['name'];
@@ -296,6 +297,9 @@ export function GlyphIcon({ glyph, size, color, accessibilityLabel, testID }: Gl
   const a11y = accessibilityLabel
     ? { accessibilityLabel, accessible: true, accessibilityRole: 'image' as const }
     : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
+  // An icon whose font is missing would load it on its own, a fetch that fails unhandled offline.
+  if (bundledFonts.failed)
+    return createElement(View, { style: { width: size, height: size }, testID, ...a11y });
   if (glyph.set === 'ionicons') {
     return createElement(Ionicons, { name: glyph.name, size, color, testID, ...a11y });
   }

@@ -1,4 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
+import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, textStyle } from '@/global/appTheme';
 import { bundledFonts } from '@/global/fonts';
 import { loadFonts } from './fonts';
@@ -7,6 +10,7 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
 afterEach(() => {
   bundledFonts.loaded = false;
+  bundledFonts.failed = false;
 });
 
 const sp = (n: number) => n;
@@ -26,4 +30,9 @@ test('a failed load is logged by kind, never rejects, and text keeps the system 
   await expect(loadFonts()).resolves.toBeUndefined();
   expect(jest.mocked(console.log).mock.calls.flat()).toEqual(['QorvCms : fonts not loaded: TypeError']);
   expect(textStyle(AppTheme.lightTheme.textTheme.bodyText1, sp).fontFamily).toBeUndefined();
+
+  // Icons then keep their place without fetching their font on their own.
+  render(<GlyphIcon glyph={AppIcons.search} size={24} color="#000" testID="icon" />);
+  expect(screen.UNSAFE_queryByType(MaterialIcons)).toBeNull();
+  expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({ width: 24, height: 24 });
 });

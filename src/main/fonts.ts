@@ -20,6 +20,7 @@ export async function loadFonts(): Promise<void> {
     });
     bundledFonts.loaded = true;
   } catch (e) {
+    bundledFonts.failed = true;
     AppUtil.printData(`fonts not loaded: ${logWord(e)}`);
   }
 }
