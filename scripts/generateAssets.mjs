@@ -967,6 +967,77 @@ function calendarShape(c, u, tint) {
   );
 }
 
+/** A heart centred at (cx, cy), `s` times the size of the base drawing. */
+function heart(u, cx, cy, s) {
+  const k = (dx, dy) => [cx + dx * s, cy + dy * s];
+  return union(
+    u.circle(...k(-0.11, -0.09), 0.13 * s),
+    u.circle(...k(0.11, -0.09), 0.13 * s),
+    u.polygon([k(-0.23, -0.03), k(0, 0.26), k(0.23, -0.03), k(0, -0.14)]),
+  );
+}
+
+/**
+ * Onboarding pictures that the page tints: the tint paints every drawn pixel in one colour, so
+ * these are drawn in one colour on a transparent ground, their detail carried by the gaps.
+ */
+const TINTED_INTRO = {
+  notification: (c, u) => {
+    const b = bell(u, 0.22, 0.22, 0.56);
+    const dot = u.circle(0.69, 0.3, 0.075);
+    c.draw(subtract(b.body, u.circle(0.69, 0.3, 0.11)), WHITE);
+    c.draw(b.clapper, WHITE);
+    c.draw(subtract(b.knob, u.circle(0.69, 0.3, 0.11)), WHITE);
+    c.draw(dot, WHITE);
+    c.draw(u.arc(0.5, 0.5, 0.36, Math.PI * 0.82, Math.PI * 1.05, 0.035), WHITE);
+    c.draw(u.arc(0.5, 0.5, 0.36, -Math.PI * 0.02, Math.PI * 0.18, 0.035), WHITE);
+  },
+  like: (c, u) => {
+    const outer = heart(u, 0.5, 0.47, 1.3);
+    c.draw(subtract(outer, inset(outer, u.S(0.04))), WHITE);
+    c.draw(heart(u, 0.5, 0.47, 0.62), WHITE);
+  },
+  history: (c, u) => {
+    const r = 0.27;
+    const a0 = -Math.PI * 0.9;
+    c.draw(u.arc(0.5, 0.5, r, a0, Math.PI * 0.75, 0.05), WHITE);
+    // Arrow head at the open end, pointing back round the clock.
+    const [px, py] = [0.5 + r * Math.cos(a0), 0.5 + r * Math.sin(a0)];
+    const [nx, ny] = [Math.cos(a0), Math.sin(a0)];
+    const [tx, ty] = [Math.sin(a0), -Math.cos(a0)];
+    c.draw(
+      u.polygon([
+        [px + nx * 0.07, py + ny * 0.07],
+        [px - nx * 0.07, py - ny * 0.07],
+        [px + tx * 0.09, py + ty * 0.09],
+      ]),
+      WHITE,
+    );
+    for (let i = 0; i < 4; i++) {
+      const a = (i * Math.PI) / 2;
+      c.draw(u.circle(0.5 + 0.19 * Math.cos(a), 0.5 + 0.19 * Math.sin(a), 0.018), WHITE);
+    }
+    c.draw(
+      u.line(
+        [
+          [0.5, 0.37],
+          [0.5, 0.5],
+          [0.59, 0.56],
+        ],
+        0.04,
+      ),
+      WHITE,
+    );
+  },
+};
+
+function tintedOnboarding(draw) {
+  const size = 480;
+  const c = new Canvas(size, size);
+  draw(c, unit(size));
+  return c;
+}
+
 function onboarding(draw) {
   const size = 480;
   const c = new Canvas(size, size);
@@ -1120,13 +1191,6 @@ const INTRO = {
       c.draw(u.rrect(a + 2 * cell, b + 2 * cell, a + 5 * cell, b + 5 * cell), BRAND);
     }
   },
-  notification: (c, u) => {
-    const b = bell(u, 0.22, 0.2, 0.56);
-    c.draw(b.body, BRAND);
-    c.draw(b.clapper, BRAND);
-    c.draw(b.knob, BRAND);
-    c.draw(u.circle(0.68, 0.3, 0.07), INK);
-  },
   menu: (c, u) => {
     const phone = u.rrect(0.33, 0.18, 0.67, 0.82, 0.05);
     c.draw(phone, INK);
@@ -1143,53 +1207,6 @@ const INTRO = {
         BRAND,
       );
     c.draw(u.circle(0.5, 0.78, 0.018), WHITE);
-  },
-  like: (c, u) => {
-    c.draw(
-      union(
-        u.circle(0.39, 0.41, 0.13),
-        u.circle(0.61, 0.41, 0.13),
-        u.polygon([
-          [0.27, 0.47],
-          [0.5, 0.76],
-          [0.73, 0.47],
-          [0.5, 0.36],
-        ]),
-      ),
-      BRAND,
-    );
-  },
-  history: (c, u) => {
-    c.draw(u.circle(0.5, 0.5, 0.2), WHITE);
-    c.draw(u.arc(0.5, 0.5, 0.22, -Math.PI * 0.9, Math.PI * 0.75, 0.05), INK);
-    c.draw(
-      u.polygon([
-        [0.22, 0.38],
-        [0.34, 0.39],
-        [0.27, 0.5],
-      ]),
-      INK,
-    );
-    c.draw(
-      u.line(
-        [
-          [0.5, 0.5],
-          [0.5, 0.37],
-        ],
-        0.04,
-      ),
-      BRAND,
-    );
-    c.draw(
-      u.line(
-        [
-          [0.5, 0.5],
-          [0.6, 0.56],
-        ],
-        0.04,
-      ),
-      BRAND,
-    );
   },
   filter: (c, u) => {
     c.draw(
@@ -1536,6 +1553,8 @@ function main() {
   save('notification/default.png', badge(walletShape, BRAND));
 
   for (const [name, draw] of Object.entries(INTRO)) save(`onBoard/${name}.png`, onboarding(draw));
+  for (const [name, draw] of Object.entries(TINTED_INTRO))
+    save(`onBoard/${name}.png`, tintedOnboarding(draw));
 
   save('freshchat.png', freshChatPicture());
   save(

@@ -6,6 +6,8 @@ import { AppUtil } from '@/global/appUtil';
 import { Nav } from '@/shell/nav';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { Toasts } from '@/shell/toasts';
+import { DbFunctions } from '@/localStore/dbFunctions';
+import { deferred } from '@/reactive/async.testkit';
 import { SplashScreenFunction } from './splashScreenFunction';
 
 const configAnswer = (code: unknown, config: Record<string, unknown> = {}) => ({
@@ -178,4 +180,92 @@ describe('splash sequence', () => {
     expect(FindController.loginController).toBe(login);
     expect(opened).toEqual(['/MainPage', '/MainPage']);
   });
+});
+
+type Step =
+  | 'configuration request'
+  | 'stored user'
+  | 'user refresh'
+  | 'device id'
+  | 'theme'
+  | 'intro flag'
+  | 'support chat'
+  | 'toast'
+  | 'navigation';
+
+/**
+ * Records every step the sequence takes from here on; the `held` one waits until `release` is
+ * called, so the test can take the page away while the sequence waits on it.
+ */
+function watchSteps(held: Step | null) {
+  const steps: Step[] = [];
+  const gate = deferred<void>();
+  const hook = (target: object, method: string, name: Step) => {
+    const real = (target as Record<string, (...a: unknown[]) => unknown>)[method]!;
+    jest.spyOn(target as never, method as never).mockImplementation(function (
+      this: unknown,
+      ...args: unknown[]
+    ) {
+      steps.push(name);
+      if (name !== held) return real.apply(this, args);
+      return gate.promise.then(() => real.apply(this, args));
+    } as never);
+  };
+  const login = FindController.loginController;
+  hook(login, 'fetchSystemConfigData', 'configuration request');
+  hook(login, 'fetchLocalDb', 'stored user');
+  hook(login, 'fetchUserData', 'user refresh');
+  hook(fakes.packageInfo, 'deviceId', 'device id');
+  hook(ThemeController.prototype, 'applyStartupTheme', 'theme');
+  hook(DbFunctions.prototype, 'showIntro', 'intro flag');
+  hook(fakes.supportChat, 'init', 'support chat');
+  jest.mocked(Toasts.showToast).mockImplementation(() => void steps.push('toast'));
+  jest.mocked(Nav.clearAndOpen).mockImplementation(() => void steps.push('navigation'));
+  return { steps, release: () => gate.resolve() };
+}
+
+describe('the page going away', () => {
+  const config = configAnswer(1, { IsEnableFreshChat: '1', FreshChatAppId: 'app', FreshChatAppKey: 'key' });
+  const upTo = (last: Step): Step[] => {
+    // The steps in their order; the support chat is set up while the device id is awaited.
+    const order: Step[] = [
+      'configuration request',
+      'stored user',
+      'user refresh',
+      'device id',
+      'support chat',
+      'theme',
+      'intro flag',
+    ];
+    return order.slice(0, order.indexOf(last) + 1);
+  };
+
+  // A signed-in start with the support chat switched on; the page goes away after `ms`, while the
+  // sequence waits on the held step (or on its timer when none is held).
+  test.each<[string, Step | null, number, Script['config'], Step[]]>([
+    ['the wait before the first request', null, 1000, [config], []],
+    ['the wait before a retry', null, 3000, [configAnswer(0), config], ['configuration request']],
+    ['the configuration request', 'configuration request', 2500, [config], upTo('configuration request')],
+    ['loading the stored user', 'stored user', 2500, [config], upTo('stored user')],
+    ['the user refresh', 'user refresh', 2500, [config], upTo('user refresh')],
+    ['the device id', 'device id', 2500, [config], upTo('support chat')],
+    ['the theme', 'theme', 2500, [config], upTo('theme')],
+    ['the intro flag', 'intro flag', 2500, [config], upTo('intro flag')],
+  ])(
+    'during %s: no step after it, no request, toast or navigation',
+    async (_wait, held, ms, answers, before) => {
+      setUp({ config: answers, intro: true, user: true });
+      const { steps, release } = watchSteps(held);
+      const sequence = new SplashScreenFunction();
+      sequence.initialCheck();
+      await advance(ms);
+      expect(steps).toEqual(before);
+
+      sequence.dispose();
+      release();
+      await advance(15000);
+      expect(steps).toEqual(before);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });

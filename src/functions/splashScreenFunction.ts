@@ -16,8 +16,8 @@ import { textOf } from '@/global/text';
 /**
  * The start-up sequence of a splash page: wait, fetch the configuration until it answers code 1,
  * load and refresh the stored user, take the device id, apply the theme, then open the home page
- * or the onboarding. It belongs to its page: `dispose` (the page going away) stops it, so a
- * restarted app never has two sequences racing to navigate.
+ * or the onboarding. It belongs to its page: `dispose` (the page going away) stops it after
+ * whichever wait it is in, so a restarted app never has two sequences racing to navigate.
  */
 export class SplashScreenFunction {
   time = 2;
@@ -40,7 +40,6 @@ export class SplashScreenFunction {
 
   /** Waits, then asks for the configuration; retries without limit until an answer has code 1. */
   loadData(): void {
-    if (this.disposed) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void FindController.loginController.fetchSystemConfigData().then((answer) => {
@@ -77,15 +76,18 @@ export class SplashScreenFunction {
     this.initPlatformState();
   }
 
+  /** Completes with false when the page went away before the sequence got to navigate. */
   async launchHomeScreen(): Promise<boolean> {
-    AppUtil.deviceId = await this.getDeviceId();
+    const deviceId = await this.getDeviceId();
+    if (this.disposed) return false;
+    AppUtil.deviceId = deviceId;
     try {
       await new ThemeController().applyStartupTheme();
     } catch (e) {
       AppUtil.printData(`SplashScreen theme not applied: ${logWord(e)}`);
     }
-    await this.gotoMainPage();
-    return true;
+    if (this.disposed) return false;
+    return this.gotoMainPage();
   }
 
   private async getDeviceId(): Promise<string> {
@@ -97,16 +99,17 @@ export class SplashScreenFunction {
     }
   }
 
-  async gotoMainPage(): Promise<void> {
+  async gotoMainPage(): Promise<boolean> {
     let seen = false;
     try {
       seen = await new DbFunctions().showIntro();
     } catch (e) {
       AppUtil.printData(`SplashScreen intro flag unreadable: ${logWord(e)}`);
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     const next: RouteName = seen ? '/MainPage' : '/OnBoarding';
     Nav.clearAndOpen(next);
+    return true;
   }
 
   /** The support chat for a signed-in user, when the configuration switches it on. */

@@ -133,8 +133,12 @@ export const OnBoarding = observer(function OnBoarding() {
         scrollEventThrottle={16}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
-          <View style={[styles.slide, { width, height, backgroundColor: item.background }]}>
+          <View
+            style={[styles.slide, { width, height, backgroundColor: item.background }]}
+            testID={`intro-${item.title}`}
+          >
             <Image
+              testID="intro-picture"
               source={AppIcons.image(item.image)}
               style={{ width: wp(60), height: wp(60), tintColor: item.tint }}
               resizeMode="contain"

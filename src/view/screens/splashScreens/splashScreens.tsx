@@ -17,10 +17,15 @@ function useSplashSequence(time: number): void {
   }, [time]);
 }
 
+/** The spinner over a full-screen picture, `bottomPercent` of the height above the bottom edge. */
 function Spinner({ bottomPercent }: { bottomPercent: number }) {
   const { hp } = useSizes();
   return (
-    <View style={[styles.spinner, { bottom: hp(bottomPercent) }]} pointerEvents="none">
+    <View
+      style={[styles.spinner, { bottom: hp(bottomPercent) }]}
+      pointerEvents="none"
+      testID="splash-spinner"
+    >
       <ActivityIndicator color="#9e9e9e" accessibilityLabel="Loading" />
     </View>
   );
@@ -29,11 +34,14 @@ function Spinner({ bottomPercent }: { bottomPercent: number }) {
 /** The default splash: the edition's picture over the whole screen. */
 export const SplashScreen = observer(function SplashScreen() {
   useSplashSequence(2);
+  // The browser sizes an image by its file unless width and height are given.
+  const { width, height } = useSizes();
   return (
     <View style={styles.page} testID="splash-page">
       <Image
+        testID="splash-picture"
         source={AppIcons.image(AppIcons.splashScreen)}
-        style={StyleSheet.absoluteFill}
+        style={[styles.fill, { width, height }]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
         accessible={false}
@@ -43,21 +51,24 @@ export const SplashScreen = observer(function SplashScreen() {
   );
 });
 
-/** The edition logo in a square on the page background. */
+/** The edition logo in a square on the page background, the spinner below it in the same column. */
 export const LogoSplash = observer(function LogoSplash() {
   useSplashSequence(2);
-  const { sp } = useSizes();
+  const { sp, hp } = useSizes();
   const background = argbToHex(ThemeController.appTheme.scaffoldBackgroundColor);
   return (
     <View style={[styles.page, styles.spread, { backgroundColor: background }]} testID="splash-page">
-      <View />
+      <View testID="splash-top" />
       <Image
+        testID="splash-logo"
         source={AppIcons.image(AppIcons.splashScreen)}
         style={{ width: sp(150), height: sp(150) }}
         resizeMode="contain"
         accessibilityLabel="Logo"
       />
-      <Spinner bottomPercent={4} />
+      <View style={{ marginBottom: hp(4) }} testID="splash-spinner">
+        <ActivityIndicator color="#9e9e9e" accessibilityLabel="Loading" />
+      </View>
     </View>
   );
 });
@@ -68,6 +79,7 @@ function AnimatedSplash({ path, time }: { path: string; time: number }) {
   return (
     <View style={[styles.page, styles.center]} testID="splash-page">
       <Image
+        testID="splash-picture"
         source={AppIcons.image(path)}
         style={{ height, width: '100%' }}
         resizeMode="contain"
@@ -94,6 +106,7 @@ export const MivoraSplash = observer(function MivoraSplash() {
   return (
     <View style={[styles.page, styles.center, { backgroundColor: '#004A8FFF' }]} testID="splash-page">
       <Image
+        testID="splash-logo"
         source={AppIcons.image(AppIcons.splashScreen)}
         style={{ width: wp(68), height: wp(68) }}
         resizeMode="contain"
@@ -113,7 +126,8 @@ export const MivoraSplash = observer(function MivoraSplash() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0 },
   spread: { alignItems: 'center', justifyContent: 'space-between' },
   center: { alignItems: 'center', justifyContent: 'center' },
   spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
