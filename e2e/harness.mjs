@@ -8,6 +8,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+// The demo's own TypeScript, through the tsx loader the journeys run under.
+import { SERVICE_NAMES, serviceBase, servicePort } from '../demo/backoffice/settings.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The journeys' own build, apart from the dist/ that `npm run export:web` writes. */
@@ -25,18 +27,6 @@ const TYPES = {
   '.json': 'application/json',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
-};
-
-/** The demo back office's services and ports before the offset. */
-export const SERVICE_PORTS = {
-  user: 3001,
-  status: 3003,
-  notification: 3006,
-  asset: 4001,
-  billing: 4003,
-  houseKeeping: 5901,
-  charge: 9091,
-  places: 3900,
 };
 
 /** The request headers the app sends with every call. */
@@ -121,7 +111,7 @@ export async function freePortOffset(exclude = []) {
   for (let attempt = 0; attempt < 200; attempt += 1) {
     const offset = 20000 + Math.floor(Math.random() * 3000) * 10;
     if (exclude.includes(offset)) continue;
-    const free = await Promise.all(Object.values(SERVICE_PORTS).map((p) => portFree(p + offset)));
+    const free = await Promise.all(SERVICE_NAMES.map((name) => portFree(servicePort(name, offset))));
     if (free.every(Boolean)) return offset;
   }
   throw new Error('no free port offset for the demo back office');
@@ -169,7 +159,7 @@ export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
       reject(new Error(`the demo back office stopped: ${why}`));
     });
   });
-  const base = (service) => `http://127.0.0.1:${SERVICE_PORTS[service] + offset}`;
+  const base = (service) => serviceBase(service, offset);
   const request = async (method, service, pathAndQuery, body, headers = {}) => {
     const merged = new Headers({ 'content-type': 'application/json' });
     for (const [k, v] of Object.entries(headers)) merged.set(k, v);

@@ -17,28 +17,8 @@ import {
   storedUser,
   summary,
 } from './harness.mjs';
-
-const CONFIGURATION_KEYS = [
-  'MapRadius',
-  'CurrencyType',
-  'PrimaryColor',
-  'SecondaryColor',
-  'BackgroundColor',
-  'IsEnableFreshChat',
-  'FreshChatAppId',
-  'FreshChatAppKey',
-  'IsEnableHelp',
-  'IsEnableReservation',
-  'IsEnableSetting',
-  'IsEnableAmount',
-  'IsEnableTime',
-  'IsEnableEnergy',
-  'IsEnableCashBack',
-  'AllowCancelReservation',
-  'ChargingGuideURL',
-  'InvoiceGuideURL',
-  'CustomerId',
-];
+import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
+import { servicePort } from '../demo/backoffice/settings.ts';
 
 const t0 = Date.now();
 let bo = null;
@@ -249,7 +229,7 @@ async function main() {
       BACKOFFICE_SCHEME: 'http',
       BACKOFFICE_PORT_OFFSET: String(bo.offset),
       // The place-search stand-in of the demo back office.
-      PLACES_HOST: `127.0.0.1:${3900 + bo.offset}`,
+      PLACES_HOST: `127.0.0.1:${servicePort('places', bo.offset)}`,
     });
   }
   server = await serveDist();
