@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 // The demo's own TypeScript, through the tsx loader the journeys run under.
-import { SERVICE_NAMES, serviceBase, servicePort } from '../demo/backoffice/settings.ts';
+import { HOST, SERVICE_NAMES, serviceBase, servicePort } from '../demo/backoffice/settings.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The journeys' own build, apart from the dist/ that `npm run export:web` writes. */
@@ -117,6 +117,37 @@ export async function freePortOffset(exclude = []) {
   throw new Error('no free port offset for the demo back office');
 }
 
+/** Whether something answers HTTP on 127.0.0.1:port (any status counts: the service is up). */
+function answers(port, timeoutMs) {
+  return new Promise((resolve) => {
+    const req = http.get({ host: HOST, port, path: '/', timeout: timeoutMs }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.once('timeout', () => req.destroy());
+    req.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * Waits until every demo service port answers an HTTP request: "ready" on the console says the
+ * servers were started, an answer says the page's requests will not be refused.
+ */
+export async function waitForPorts(offset, { deadlineMs = 30000, retryMs = 100 } = {}) {
+  const end = Date.now() + deadlineMs;
+  let waiting = [...SERVICE_NAMES];
+  while (waiting.length > 0) {
+    const up = await Promise.all(waiting.map((name) => answers(servicePort(name, offset), 2000)));
+    waiting = waiting.filter((_, i) => !up[i]);
+    if (waiting.length === 0) return;
+    if (Date.now() >= end) {
+      const ports = waiting.map((name) => `${name} ${servicePort(name, offset)}`).join(', ');
+      throw new Error(`demo back office ports never answered within ${deadlineMs / 1000} s: ${ports}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, retryMs));
+  }
+}
+
 /**
  * Starts the demo back office as a child process and waits until it listens. Its output is kept
  * (never printed) so that a failing start can be explained without echoing one-time passwords.
@@ -142,7 +173,7 @@ export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
   process.on('exit', killOnExit);
   await new Promise((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error('the demo back office did not start within 60 s')),
+      () => reject(new Error('the demo back office printed no ready line within 60 s')),
       60000,
     );
     const onData = () => {
@@ -159,6 +190,12 @@ export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
       reject(new Error(`the demo back office stopped: ${why}`));
     });
   });
+  try {
+    await waitForPorts(offset);
+  } catch (e) {
+    child.kill('SIGKILL');
+    throw e;
+  }
   const base = (service) => serviceBase(service, offset);
   const request = async (method, service, pathAndQuery, body, headers = {}) => {
     const merged = new Headers({ 'content-type': 'application/json' });
@@ -312,8 +349,42 @@ export async function openPage(browser, baseUrl, { allowConsoleError = () => fal
     if (m.type() === 'error' && !allowConsoleError(m)) problems.push(`console.error: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  // Origins only: a path or query may carry an id.
+  const failedLoads = [];
+  page.on('requestfailed', (r) => {
+    failedLoads.push(`${new URL(r.url()).origin} ${r.failure()?.errorText ?? 'failed'}`);
+  });
   await page.goto(baseUrl + '/');
-  return { context, page, problems, lines, outside };
+  return { context, page, problems, lines, outside, failedLoads };
+}
+
+/** The page's failed loads, counted by origin and error, for a time-out message. */
+function failedLoadsNote(opened) {
+  const loads = opened?.failedLoads ?? [];
+  if (loads.length === 0) return '';
+  const counts = new Map();
+  for (const l of loads) counts.set(l, (counts.get(l) ?? 0) + 1);
+  return `; failed page requests: ${[...counts].map(([l, n]) => `${l} x${n}`).join(', ')}`;
+}
+
+/**
+ * Runs a step that waits (act gets the time-out); when it times out, the error says what it waited
+ * for, in words that carry no personal value, and which of the page's requests failed meanwhile.
+ */
+export async function waitUntil(opened, what, timeoutMs, act) {
+  try {
+    return await act(timeoutMs);
+  } catch (e) {
+    if (e?.name !== 'TimeoutError') throw e;
+    throw new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}${failedLoadsNote(opened)}`);
+  }
+}
+
+/** Waits until the locator shows. */
+export function shown(opened, locator, what, timeoutMs) {
+  return waitUntil(opened, `${what} to show`, timeoutMs, (timeout) =>
+    locator.waitFor({ state: 'visible', timeout }),
+  );
 }
 
 function escapeRe(s) {
