@@ -5,6 +5,7 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -48,29 +49,66 @@ export function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Builds the web export with the given settings, and notes them for a later E2E_SKIP_BUILD run. */
+/**
+ * Builds the web export with the given settings, and notes them for a later E2E_SKIP_BUILD run.
+ * Metro keeps its cache under the temporary folder of the process (os.tmpdir(), so TMPDIR): a private
+ * one per build means two checkouts building at once never share transformed modules, whose
+ * settings are baked in.
+ */
 export function buildWeb(env) {
   fs.rmSync(DIST, { recursive: true, force: true });
-  execFileSync(
-    process.execPath,
-    // --clear: the settings are baked into the bundle, and Metro's cache would keep old ones.
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      DIST,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-build-'));
+  try {
+    execFileSync(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: tmp },
+      },
+    );
+    if (!fs.existsSync(path.join(tmp, 'metro-cache'))) {
+      throw new Error(
+        `the web build kept no Metro cache under its private TMPDIR (${tmp}): its cache is elsewhere`,
+      );
+    }
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  checkBakedSettings(env);
   fs.mkdirSync(path.dirname(BUILD_NOTE), { recursive: true });
   fs.writeFileSync(BUILD_NOTE, JSON.stringify({ env, dist: DIST }, null, 2));
+}
+
+/** Every value of `key` in the app manifest embedded in the bundle (as JSON, possibly escaped in a string). */
+export function bakedValues(js, key) {
+  const re = new RegExp(String.raw`\\?"${key}\\?"\s*:\s*(?:\\?"([^"\\]*)\\?"|(-?\d+(?:\.\d+)?))`, 'g');
+  return [...js.matchAll(re)].map((m) => m[1] ?? m[2]);
+}
+
+/**
+ * Checks that the exported JavaScript carries the settings the build was given, so a bundle wired
+ * to another build's ports or host fails here, by name, rather than as refused requests later.
+ * Keys in `optional` are checked only where the app reads them (they are absent otherwise).
+ */
+export function checkBakedSettings(env, { optional = ['REQUEST_DEADLINE_MS'] } = {}) {
+  const dir = path.join(DIST, '_expo/static/js/web');
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (files.length === 0) throw new Error(`the web export has no JavaScript under ${dir}`);
+  const js = files.map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
+  const wrong = [];
+  for (const [key, wanted] of Object.entries(env)) {
+    const found = bakedValues(js, key);
+    if (found.length === 0) {
+      if (!optional.includes(key)) wrong.push(`${key} is not in the bundle (wanted ${wanted})`);
+      continue;
+    }
+    const others = [...new Set(found.filter((v) => v !== String(wanted)))];
+    if (others.length > 0) wrong.push(`${key} is ${others.join(' and ')} in the bundle, wanted ${wanted}`);
+  }
+  if (wrong.length > 0)
+    throw new Error(`the web export does not carry the settings it was built with: ${wrong.join('; ')}`);
 }
 
 /** The settings of the last build, when its export is still there. */

@@ -5,6 +5,7 @@ import {
   assert,
   buildWeb,
   check,
+  checkBakedSettings,
   failOutside,
   freePortOffset,
   lastBuild,
@@ -235,7 +236,9 @@ async function main() {
     console.log('E2E_SKIP_BUILD: no earlier journey build, building');
   const preferredOffset = previous ? Number(previous.BACKOFFICE_PORT_OFFSET) : undefined;
   bo = await startBackOfficeOnFreePorts(preferredOffset);
-  if (!previous || Number(previous.BACKOFFICE_PORT_OFFSET) !== bo.offset) {
+  if (previous && Number(previous.BACKOFFICE_PORT_OFFSET) === bo.offset) {
+    checkBakedSettings(previous);
+  } else {
     buildWeb({
       EDITION: 'com.qorv.orvanta',
       BACKOFFICE_HOST: '127.0.0.1',
