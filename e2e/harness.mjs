@@ -348,9 +348,15 @@ export async function launch() {
 /**
  * A fresh portrait page that records console errors, page errors and unhandled rejections, and
  * every console line, and refuses requests that leave the machine. `storage` entries are put into
- * localStorage before the app's first script runs (once: the app may change or clear them later).
+ * localStorage before the app's first script runs (once: the app may change or clear them later);
+ * `initScripts` ([function, argument] pairs) run before it too, and `beforeGoto(page)` before the
+ * first load, so that a listener sees the app's first request.
  */
-export async function openPage(browser, baseUrl, { allowConsoleError = () => false, storage = null } = {}) {
+export async function openPage(
+  browser,
+  baseUrl,
+  { allowConsoleError = () => false, storage = null, initScripts = [], beforeGoto = () => {} } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: false });
   const problems = [];
   const lines = [];
@@ -381,12 +387,14 @@ export async function openPage(browser, baseUrl, { allowConsoleError = () => fal
       sessionStorage.setItem('__e2eSeeded', '1');
     }, storage);
   }
+  for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
   const page = await context.newPage();
   page.on('console', (m) => {
     lines.push(`${m.type()}: ${m.text()}`);
     if (m.type() === 'error' && !allowConsoleError(m)) problems.push(`console.error: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  beforeGoto(page);
   // Origins only: a path or query may carry an id.
   const failedLoads = [];
   page.on('requestfailed', (r) => {

@@ -21,6 +21,7 @@ import {
   waitUntil,
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
+import { faultJourneys } from './faults.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
 const t0 = Date.now();
@@ -246,11 +247,15 @@ async function main() {
       BACKOFFICE_PORT_OFFSET: String(bo.offset),
       // The place-search stand-in of the demo back office.
       PLACES_HOST: `127.0.0.1:${servicePort('places', bo.offset)}`,
+      // Short, so that the hang journey sees the retry after the deadline within its wait.
+      REQUEST_DEADLINE_MS: '3000',
     });
   }
   server = await serveDist();
   browser = await launch();
-  await journeys(`http://127.0.0.1:${server.address().port}`);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  await journeys(base);
+  await faultJourneys({ browser, base, bo, noPersonalData });
 }
 
 let code = 1;
