@@ -5,9 +5,12 @@ import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+// The demo's own TypeScript, through the tsx loader the journeys run under.
+import { HOST, SERVICE_NAMES, serviceBase, servicePort } from '../demo/backoffice/settings.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The journeys' own build, apart from the dist/ that `npm run export:web` writes. */
@@ -25,18 +28,6 @@ const TYPES = {
   '.json': 'application/json',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
-};
-
-/** The demo back office's services and ports before the offset. */
-export const SERVICE_PORTS = {
-  user: 3001,
-  status: 3003,
-  notification: 3006,
-  asset: 4001,
-  billing: 4003,
-  houseKeeping: 5901,
-  charge: 9091,
-  places: 3900,
 };
 
 /** The request headers the app sends with every call. */
@@ -58,29 +49,66 @@ export function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Builds the web export with the given settings, and notes them for a later E2E_SKIP_BUILD run. */
+/**
+ * Builds the web export with the given settings, and notes them for a later E2E_SKIP_BUILD run.
+ * Metro keeps its cache under the temporary folder of the process (os.tmpdir(), so TMPDIR): a private
+ * one per build means two checkouts building at once never share transformed modules, whose
+ * settings are baked in.
+ */
 export function buildWeb(env) {
   fs.rmSync(DIST, { recursive: true, force: true });
-  execFileSync(
-    process.execPath,
-    // --clear: the settings are baked into the bundle, and Metro's cache would keep old ones.
-    [
-      path.join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      DIST,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-build-'));
+  try {
+    execFileSync(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: tmp },
+      },
+    );
+    if (!fs.existsSync(path.join(tmp, 'metro-cache'))) {
+      throw new Error(
+        `the web build kept no Metro cache under its private TMPDIR (${tmp}): its cache is elsewhere`,
+      );
+    }
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  checkBakedSettings(env);
   fs.mkdirSync(path.dirname(BUILD_NOTE), { recursive: true });
   fs.writeFileSync(BUILD_NOTE, JSON.stringify({ env, dist: DIST }, null, 2));
+}
+
+/** Every value of `key` in the app manifest embedded in the bundle (as JSON, possibly escaped in a string). */
+export function bakedValues(js, key) {
+  const re = new RegExp(String.raw`\\?"${key}\\?"\s*:\s*(?:\\?"([^"\\]*)\\?"|(-?\d+(?:\.\d+)?))`, 'g');
+  return [...js.matchAll(re)].map((m) => m[1] ?? m[2]);
+}
+
+/**
+ * Checks that the exported JavaScript carries the settings the build was given, so a bundle wired
+ * to another build's ports or host fails here, by name, rather than as refused requests later.
+ * Keys in `optional` are checked only where the app reads them (they are absent otherwise).
+ */
+export function checkBakedSettings(env, { optional = ['REQUEST_DEADLINE_MS'] } = {}) {
+  const dir = path.join(DIST, '_expo/static/js/web');
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (files.length === 0) throw new Error(`the web export has no JavaScript under ${dir}`);
+  const js = files.map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
+  const wrong = [];
+  for (const [key, wanted] of Object.entries(env)) {
+    const found = bakedValues(js, key);
+    if (found.length === 0) {
+      if (!optional.includes(key)) wrong.push(`${key} is not in the bundle (wanted ${wanted})`);
+      continue;
+    }
+    const others = [...new Set(found.filter((v) => v !== String(wanted)))];
+    if (others.length > 0) wrong.push(`${key} is ${others.join(' and ')} in the bundle, wanted ${wanted}`);
+  }
+  if (wrong.length > 0)
+    throw new Error(`the web export does not carry the settings it was built with: ${wrong.join('; ')}`);
 }
 
 /** The settings of the last build, when its export is still there. */
@@ -121,10 +149,41 @@ export async function freePortOffset(exclude = []) {
   for (let attempt = 0; attempt < 200; attempt += 1) {
     const offset = 20000 + Math.floor(Math.random() * 3000) * 10;
     if (exclude.includes(offset)) continue;
-    const free = await Promise.all(Object.values(SERVICE_PORTS).map((p) => portFree(p + offset)));
+    const free = await Promise.all(SERVICE_NAMES.map((name) => portFree(servicePort(name, offset))));
     if (free.every(Boolean)) return offset;
   }
   throw new Error('no free port offset for the demo back office');
+}
+
+/** Whether something answers HTTP on 127.0.0.1:port (any status counts: the service is up). */
+function answers(port, timeoutMs) {
+  return new Promise((resolve) => {
+    const req = http.get({ host: HOST, port, path: '/', timeout: timeoutMs }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.once('timeout', () => req.destroy());
+    req.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * Waits until every demo service port answers an HTTP request: "ready" on the console says the
+ * servers were started, an answer says the page's requests will not be refused.
+ */
+export async function waitForPorts(offset, { deadlineMs = 30000, retryMs = 100 } = {}) {
+  const end = Date.now() + deadlineMs;
+  let waiting = [...SERVICE_NAMES];
+  while (waiting.length > 0) {
+    const up = await Promise.all(waiting.map((name) => answers(servicePort(name, offset), 2000)));
+    waiting = waiting.filter((_, i) => !up[i]);
+    if (waiting.length === 0) return;
+    if (Date.now() >= end) {
+      const ports = waiting.map((name) => `${name} ${servicePort(name, offset)}`).join(', ');
+      throw new Error(`demo back office ports never answered within ${deadlineMs / 1000} s: ${ports}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, retryMs));
+  }
 }
 
 /**
@@ -152,7 +211,7 @@ export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
   process.on('exit', killOnExit);
   await new Promise((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new Error('the demo back office did not start within 60 s')),
+      () => reject(new Error('the demo back office printed no ready line within 60 s')),
       60000,
     );
     const onData = () => {
@@ -169,7 +228,13 @@ export async function startBackOffice({ offset, faults = '', env = {} } = {}) {
       reject(new Error(`the demo back office stopped: ${why}`));
     });
   });
-  const base = (service) => `http://127.0.0.1:${SERVICE_PORTS[service] + offset}`;
+  try {
+    await waitForPorts(offset);
+  } catch (e) {
+    child.kill('SIGKILL');
+    throw e;
+  }
+  const base = (service) => serviceBase(service, offset);
   const request = async (method, service, pathAndQuery, body, headers = {}) => {
     const merged = new Headers({ 'content-type': 'application/json' });
     for (const [k, v] of Object.entries(headers)) merged.set(k, v);
@@ -283,9 +348,15 @@ export async function launch() {
 /**
  * A fresh portrait page that records console errors, page errors and unhandled rejections, and
  * every console line, and refuses requests that leave the machine. `storage` entries are put into
- * localStorage before the app's first script runs (once: the app may change or clear them later).
+ * localStorage before the app's first script runs (once: the app may change or clear them later);
+ * `initScripts` ([function, argument] pairs) run before it too, and `beforeGoto(page)` before the
+ * first load, so that a listener sees the app's first request.
  */
-export async function openPage(browser, baseUrl, { allowConsoleError = () => false, storage = null } = {}) {
+export async function openPage(
+  browser,
+  baseUrl,
+  { allowConsoleError = () => false, storage = null, initScripts = [], beforeGoto = () => {} } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: false });
   const problems = [];
   const lines = [];
@@ -316,14 +387,50 @@ export async function openPage(browser, baseUrl, { allowConsoleError = () => fal
       sessionStorage.setItem('__e2eSeeded', '1');
     }, storage);
   }
+  for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
   const page = await context.newPage();
   page.on('console', (m) => {
     lines.push(`${m.type()}: ${m.text()}`);
     if (m.type() === 'error' && !allowConsoleError(m)) problems.push(`console.error: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  beforeGoto(page);
+  // Origins only: a path or query may carry an id.
+  const failedLoads = [];
+  page.on('requestfailed', (r) => {
+    failedLoads.push(`${new URL(r.url()).origin} ${r.failure()?.errorText ?? 'failed'}`);
+  });
   await page.goto(baseUrl + '/');
-  return { context, page, problems, lines, outside };
+  return { context, page, problems, lines, outside, failedLoads };
+}
+
+/** The page's failed loads, counted by origin and error, for a time-out message. */
+function failedLoadsNote(opened) {
+  const loads = opened?.failedLoads ?? [];
+  if (loads.length === 0) return '';
+  const counts = new Map();
+  for (const l of loads) counts.set(l, (counts.get(l) ?? 0) + 1);
+  return `; failed page requests: ${[...counts].map(([l, n]) => `${l} x${n}`).join(', ')}`;
+}
+
+/**
+ * Runs a step that waits (act gets the time-out); when it times out, the error says what it waited
+ * for, in words that carry no personal value, and which of the page's requests failed meanwhile.
+ */
+export async function waitUntil(opened, what, timeoutMs, act) {
+  try {
+    return await act(timeoutMs);
+  } catch (e) {
+    if (e?.name !== 'TimeoutError') throw e;
+    throw new Error(`timed out after ${timeoutMs / 1000} s waiting for ${what}${failedLoadsNote(opened)}`);
+  }
+}
+
+/** Waits until the locator shows. */
+export function shown(opened, locator, what, timeoutMs) {
+  return waitUntil(opened, `${what} to show`, timeoutMs, (timeout) =>
+    locator.waitFor({ state: 'visible', timeout }),
+  );
 }
 
 function escapeRe(s) {

@@ -5,6 +5,7 @@ import {
   assert,
   buildWeb,
   check,
+  checkBakedSettings,
   failOutside,
   freePortOffset,
   lastBuild,
@@ -12,33 +13,16 @@ import {
   openPage,
   personalDataHits,
   serveDist,
+  shown,
   signIn,
   startBackOffice,
   storedUser,
   summary,
+  waitUntil,
 } from './harness.mjs';
-
-const CONFIGURATION_KEYS = [
-  'MapRadius',
-  'CurrencyType',
-  'PrimaryColor',
-  'SecondaryColor',
-  'BackgroundColor',
-  'IsEnableFreshChat',
-  'FreshChatAppId',
-  'FreshChatAppKey',
-  'IsEnableHelp',
-  'IsEnableReservation',
-  'IsEnableSetting',
-  'IsEnableAmount',
-  'IsEnableTime',
-  'IsEnableEnergy',
-  'IsEnableCashBack',
-  'AllowCancelReservation',
-  'ChargingGuideURL',
-  'InvoiceGuideURL',
-  'CustomerId',
-];
+import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
+import { faultJourneys } from './faults.mjs';
+import { servicePort } from '../demo/backoffice/settings.ts';
 
 const t0 = Date.now();
 let bo = null;
@@ -95,10 +79,11 @@ async function startBackOfficeOnFreePorts(preferred) {
 }
 
 async function journeys(base) {
-  const { context, page, problems, outside, lines } = await openPage(browser, base);
+  const first = await openPage(browser, base);
+  const { context, page, problems, outside, lines } = first;
 
   await check('start-up: the app loads in portrait and shows its first page', async () => {
-    await page.getByTestId('splash-page').waitFor({ state: 'visible', timeout: 20000 });
+    await shown(first, page.getByTestId('splash-page'), 'the splash page', 20000);
     const size = page.viewportSize();
     assert(size.width === 390 && size.height === 844, `viewport ${JSON.stringify(size)}`);
   });
@@ -107,7 +92,12 @@ async function journeys(base) {
     'the back office answers the configuration to the page, through CORS with the app headers',
     async () => {
       const r = await pageFetch(page, `${bo.base('user')}/systemConfiguration/get`);
-      assert(!r.error, `fetch failed: ${r.error}`);
+      assert(
+        !r.error,
+        r.error === 'AbortError'
+          ? 'timed out after 10 s waiting for the configuration answer'
+          : `fetch failed: ${r.error}`,
+      );
       assert(r.status === 200, `status ${r.status}`);
       const body = JSON.parse(r.text);
       assert(body.Code === 1, `Code ${JSON.stringify(body.Code)}`);
@@ -120,7 +110,8 @@ async function journeys(base) {
   await check(
     'no console errors, no unhandled rejections, nothing off the machine, no personal data',
     async () => {
-      await page.waitForTimeout(500);
+      // The start-up sequence is over once the onboarding shows.
+      await shown(first, page.getByTestId('onboarding-page'), 'the onboarding page', 30000);
       assert(problems.length === 0, problems.join(' | '));
       assert(outside.length === 0, `requests off the machine: ${[...new Set(outside)].join(', ')}`);
       await noPersonalData(lines);
@@ -161,7 +152,7 @@ async function journeys(base) {
     assert(!stored.userData.includes('UserPassword'), 'the stored user carries a password field');
     const signed = await openPage(browser, base, { storage: stored });
     try {
-      await signed.page.getByTestId('splash-page').waitFor({ state: 'visible', timeout: 20000 });
+      await shown(signed, signed.page.getByTestId('splash-page'), 'the splash page', 20000);
       const kept = await signed.page.evaluate(() => ({
         user: localStorage.getItem('userData'),
         intro: localStorage.getItem('intro'),
@@ -171,7 +162,8 @@ async function journeys(base) {
         kept.user !== null && JSON.parse(kept.user).UserID === record.UserID,
         'the stored user is not there',
       );
-      await signed.page.waitForTimeout(1000);
+      // The start-up sequence is over once home shows.
+      await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
       assert(signed.problems.length === 0, signed.problems.join(' | '));
       assert(
         signed.outside.length === 0,
@@ -188,13 +180,15 @@ async function journeys(base) {
     async () => {
       const fresh = await openPage(browser, base);
       try {
-        await fresh.page.getByTestId('onboarding-page').waitFor({ state: 'visible', timeout: 30000 });
-        await fresh.page.getByRole('button', { name: 'Skip' }).click();
-        await fresh.page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 10000 });
+        await shown(fresh, fresh.page.getByTestId('onboarding-page'), 'the onboarding page', 30000);
+        await waitUntil(fresh, 'the Skip button to take a click', 10000, (timeout) =>
+          fresh.page.getByRole('button', { name: 'Skip' }).click({ timeout }),
+        );
+        await shown(fresh, fresh.page.getByTestId('main-page'), 'the home page after Skip', 10000);
         const intro = await fresh.page.evaluate(() => localStorage.getItem('intro'));
         assert(intro === 'true', `intro ${intro}`);
         await fresh.page.reload();
-        await fresh.page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30000 });
+        await shown(fresh, fresh.page.getByTestId('main-page'), 'the home page after a reload', 30000);
         assert(fresh.problems.length === 0, fresh.problems.join(' | '));
         await noPersonalData(fresh.lines);
       } finally {
@@ -209,8 +203,9 @@ async function journeys(base) {
       storage: { ...storedUser(record), webDeviceId: 'e2e-device' },
     });
     try {
-      await signed.page.getByTestId('main-page').waitFor({ state: 'visible', timeout: 30000 });
-      await signed.page.getByText(String(record.UserName), { exact: true }).waitFor({ timeout: 5000 });
+      await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
+      const name = signed.page.getByText(String(record.UserName), { exact: true });
+      await shown(signed, name, "the driver's name on the home page", 5000);
       assert(signed.problems.length === 0, signed.problems.join(' | '));
       await noPersonalData(signed.lines);
     } finally {
@@ -242,19 +237,25 @@ async function main() {
     console.log('E2E_SKIP_BUILD: no earlier journey build, building');
   const preferredOffset = previous ? Number(previous.BACKOFFICE_PORT_OFFSET) : undefined;
   bo = await startBackOfficeOnFreePorts(preferredOffset);
-  if (!previous || Number(previous.BACKOFFICE_PORT_OFFSET) !== bo.offset) {
+  if (previous && Number(previous.BACKOFFICE_PORT_OFFSET) === bo.offset) {
+    checkBakedSettings(previous);
+  } else {
     buildWeb({
       EDITION: 'com.qorv.orvanta',
       BACKOFFICE_HOST: '127.0.0.1',
       BACKOFFICE_SCHEME: 'http',
       BACKOFFICE_PORT_OFFSET: String(bo.offset),
       // The place-search stand-in of the demo back office.
-      PLACES_HOST: `127.0.0.1:${3900 + bo.offset}`,
+      PLACES_HOST: `127.0.0.1:${servicePort('places', bo.offset)}`,
+      // Short, so that the hang journey sees the retry after the deadline within its wait.
+      REQUEST_DEADLINE_MS: '3000',
     });
   }
   server = await serveDist();
   browser = await launch();
-  await journeys(`http://127.0.0.1:${server.address().port}`);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  await journeys(base);
+  await faultJourneys({ browser, base, bo, noPersonalData });
 }
 
 let code = 1;

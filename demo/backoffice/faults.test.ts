@@ -90,24 +90,43 @@ describe('fault switches', () => {
     assert.equal(Object.keys(f.list()).length, OPERATION_NAMES.length);
   });
 
-  test('admin calls come from this machine only', async () => {
-    const k = kit();
-    const far = await admin(
-      k,
-      'POST',
-      '/__admin/faults',
-      { operation: 'sendOtp', fault: '500' },
-      { remoteAddress: '10.1.2.3' },
-    );
-    assert.equal(far.statusCode, 403);
-    const foreign = await k.bo.services.user.inject({
-      method: 'POST',
-      url: '/__admin/reset',
-      headers: { origin: 'http://evil.example' },
-    });
-    assert.equal(foreign.statusCode, 403);
-    assert.deepEqual(k.bo.faults.list(), {});
-    const bad = await admin(k, 'POST', '/__admin/faults', { operation: 'sendOtp', fault: 'sometimes' });
+  test('admin calls come from this machine only, under its own name', async () => {
+    const cases: {
+      label: string;
+      expected: number;
+      remoteAddress?: string;
+      host?: string;
+      origin?: string;
+    }[] = [
+      { label: 'another machine', expected: 403, remoteAddress: '10.1.2.3' },
+      { label: 'a page of another site', expected: 403, origin: 'http://evil.example' },
+      { label: 'a foreign host name', expected: 403, host: 'attacker.example' },
+      { label: 'a foreign name with a port', expected: 403, host: 'attacker.example:3001' },
+      { label: 'a name that starts like loopback', expected: 403, host: '127.0.0.1.attacker.example:3001' },
+      { label: 'localhost as a subdomain', expected: 403, host: 'localhost.attacker.example' },
+      { label: 'a LAN address', expected: 403, host: '192.168.1.20:3001' },
+      { label: '127.0.0.1 with a port', expected: 200, host: '127.0.0.1:3001' },
+      { label: '127.0.0.1 alone', expected: 200, host: '127.0.0.1' },
+      { label: 'localhost in capitals', expected: 200, host: 'LOCALHOST:23001' },
+      { label: 'IPv6 loopback with a port', expected: 200, host: '[::1]:3001' },
+      { label: 'the app page', expected: 200, host: 'localhost:3001', origin: 'http://127.0.0.1:8081' },
+    ];
+    for (const c of cases) {
+      const k = kit();
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (c.host !== undefined) headers.host = c.host;
+      if (c.origin !== undefined) headers.origin = c.origin;
+      const res = await k.bo.services.user.inject({
+        method: 'POST',
+        url: '/__admin/faults',
+        headers,
+        payload: JSON.stringify({ operation: 'sendOtp', fault: '500' }),
+        ...(c.remoteAddress ? { remoteAddress: c.remoteAddress } : {}),
+      });
+      assert.equal(res.statusCode, c.expected, c.label);
+      assert.deepEqual(k.bo.faults.list(), c.expected === 200 ? { sendOtp: '500' } : {}, c.label);
+    }
+    const bad = await admin(kit(), 'POST', '/__admin/faults', { operation: 'sendOtp', fault: 'sometimes' });
     assert.equal(bad.statusCode, 400);
   });
 
@@ -161,5 +180,40 @@ describe('CORS for the app', () => {
     assert.equal(failed.headers['access-control-allow-origin'], 'http://localhost:19006');
     const other = await get('https://evil.example', `/notification/get?UserID=${D.userId}`);
     assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('a cross-site call under a foreign host name gets no CORS answer, preflight included', async () => {
+    const k = kit();
+    const cases = [
+      { host: 'attacker.example', allowed: false },
+      { host: 'attacker.example:3006', allowed: false },
+      { host: '127.0.0.1.attacker.example', allowed: false },
+      { host: '127.0.0.1:3006', allowed: true },
+      { host: 'localhost', allowed: true },
+      { host: '[::1]:3006', allowed: true },
+    ];
+    for (const { host, allowed } of cases) {
+      const preflight = await k.bo.services.notification.inject({
+        method: 'OPTIONS',
+        url: '/notification/get',
+        headers: { host, origin, 'access-control-request-method': 'GET' },
+      });
+      const answer = await k.bo.services.notification.inject({
+        method: 'GET',
+        url: `/notification/get?UserID=${D.userId}`,
+        headers: { ...APP_REQUEST_HEADERS, host, origin },
+      });
+      for (const [label, res, ok] of [
+        ['preflight', preflight, 204],
+        ['answer', answer, 200],
+      ] as const) {
+        assert.equal(res.statusCode, allowed ? ok : 403, `${label} under ${host}`);
+        assert.equal(
+          res.headers['access-control-allow-origin'],
+          allowed ? origin : undefined,
+          `${label} under ${host}`,
+        );
+      }
+    }
   });
 });

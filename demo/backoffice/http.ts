@@ -22,6 +22,7 @@ export interface Context {
 /** The app's own request headers; a preflight asks for exactly these. */
 export const APP_HEADERS = ['content-Type', 'Content', 'appVersion', 'deviceType', 'X-Timezone-Offset'];
 const APP_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const MAX_UPLOAD = 6 * 1024 * 1024;
 
 declare module 'fastify' {
@@ -32,6 +33,11 @@ declare module 'fastify' {
 
 export function isAppOrigin(origin: string | undefined): boolean {
   return origin !== undefined && APP_ORIGIN.test(origin);
+}
+
+/** A Host header naming this machine; any other name reached us through a name that points here (DNS rebinding). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
 }
 
 export function refusalFor(envelope: Envelope, message: string): Record<string, unknown> {
@@ -58,6 +64,12 @@ export function createService(name: ServiceName, ctx: Context): FastifyInstance 
     bodyLimit: MAX_UPLOAD,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+  // Before CORS: a cross-site call under a foreign host name gets no CORS answer at all.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin !== undefined && !isLoopbackHost(req.headers.host)) {
+      return reply.code(403).send(refusalFor(envelopeOf(req), 'Host not allowed'));
+    }
   });
   app.register(cors, {
     origin: (origin, cb) => cb(null, isAppOrigin(origin)),
@@ -162,10 +174,10 @@ export function op(app: FastifyInstance, ctx: Context, operation: OperationName,
   });
 }
 
-/** Admin calls come from this machine only, and never from a page of another site. */
+/** Admin calls come from this machine, under its own name, and never from a page of another site. */
 export function isLoopbackCall(req: FastifyRequest): boolean {
   const ip = req.socket?.remoteAddress ?? req.ip;
   const local = ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
   const origin = req.headers.origin;
-  return local && (origin === undefined || isAppOrigin(origin));
+  return local && isLoopbackHost(req.headers.host) && (origin === undefined || isAppOrigin(origin));
 }

@@ -49,7 +49,7 @@ export function stationJson(
   st: Station,
   opts: { favUserId?: number | null; distanceKm?: number | null } = {},
 ): Obj {
-  const { average, count } = state.averageRating(st.id);
+  const { average, count } = state.network.averageRating(st.id);
   const d = opts.distanceKm ?? null;
   return {
     ChargeStationID: st.id,
@@ -618,7 +618,7 @@ export function houseKeepingJson(state: BackOfficeState, s: ChargingSession): Ob
   const st = state.station(s.stationId);
   const cp = state.chargePoint(s.chargePointId)!;
   const conn = state.connectorOf(s);
-  const p = state.progress(s);
+  const p = state.charging.progress(s);
   return {
     is_offline_txn: 0,
     is_cp_cms_conn_lost: 0,
@@ -656,7 +656,7 @@ export function activeSessionJson(state: BackOfficeState, s: ChargingSession): O
   const st = state.station(s.stationId);
   const cp = state.chargePoint(s.chargePointId)!;
   const conn = state.connectorOf(s);
-  const p = state.progress(s);
+  const p = state.charging.progress(s);
   const meterNow = s.meterStartWh + Math.round(p.energyKWh * 1000);
   return {
     id: s.serviceId,

@@ -20,12 +20,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   op(app, ctx, 'fetchAccountsCreditData', (req) => {
     const u = userOf(ctx, queryOf(req));
     if (!u) return standardRefusal(USER_NOT_FOUND);
-    return standard([{ isAllowUser: state.creditAllows(u) ? 1 : 0 }]);
+    return standard([{ isAllowUser: state.wallet.creditAllows(u) ? 1 : 0 }]);
   });
 
   op(app, ctx, 'changePrimaryAccount', (req) => {
     const b = bodyOf(req);
-    const r = state.setPrimary(id(b, 'LinkedAccountID'), b.TransactionType);
+    const r = state.wallet.setPrimary(id(b, 'LinkedAccountID'), b.TransactionType);
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 
@@ -35,7 +35,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
     const amountText = text(b, 'TopUpValue').trim();
     if (!/^\d{1,9}$/.test(amountText)) return standardRefusal('Please enter a whole amount', null);
-    const r = state.createOrder(u, id(b, 'SubAccountID'), Number(amountText));
+    const r = state.wallet.createOrder(u, id(b, 'SubAccountID'), Number(amountText));
     if (!r.ok) return standardRefusal(r.message, null);
     return standard(
       {
@@ -52,7 +52,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const amount = b.TopUpValue;
     if (typeof amount !== 'number' || !Number.isInteger(amount))
       throw new BadInput('TopUpValue must be a whole number');
-    const r = state.confirmTopUp({
+    const r = state.wallet.confirmTopUp({
       userId: id(b, 'UserID'),
       subAccountId: id(b, 'SubAccountID'),
       amount,
@@ -67,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   op(app, ctx, 'topUpCancel', (req) => {
     const b = bodyOf(req);
     optionalText(b, 'RazorPayMessage');
-    const r = state.cancelTopUp(id(b, 'AccountTransactionID'));
+    const r = state.wallet.cancelTopUp(id(b, 'AccountTransactionID'));
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 

@@ -40,7 +40,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Context): void {
       return { reset: true };
     });
     admin.post('/__admin/otp', async (req, reply) => {
-      const otp = ctx.state.pendingOtp(String(fields(req).UserNumber ?? ''));
+      const otp = ctx.state.signIn.pendingOtp(String(fields(req).UserNumber ?? ''));
       return otp ? { otp } : reply.code(404).send({ error: 'no pending one-time password for that number' });
     });
     admin.get('/__admin/driver', async () => DEMO_DRIVER);

@@ -75,14 +75,14 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
     const b = bodyOf(req);
     const u = userOf(ctx, b);
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
-    const r = state.toggleFavourite(u, id(b, 'ChargeStationID'));
+    const r = state.network.toggleFavourite(u, id(b, 'ChargeStationID'));
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 
   op(app, ctx, 'fetchStationReview', (req) => {
     const st = state.station(id(queryOf(req), 'ChargeStationID'));
     if (!st) return standardRefusal('Station not found');
-    return standard(state.reviewsOf(st.id).map((r) => reviewJson(st, r)));
+    return standard(state.network.reviewsOf(st.id).map((r) => reviewJson(st, r)));
   });
 
   op(app, ctx, 'setStationFeedback', (req) => {
@@ -92,7 +92,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
     const rating = b.Rating;
     if (typeof rating !== 'number') throw new BadInput('Rating must be a number');
     const review = b.Review === undefined || b.Review === null ? '' : text(b, 'Review');
-    const r = state.rate(u, id(b, 'ChargeStationID'), rating, review, text(b, 'UserName'));
+    const r = state.network.rate(u, id(b, 'ChargeStationID'), rating, review, text(b, 'UserName'));
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 

@@ -20,7 +20,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
 
   op(app, ctx, 'fetchSessionDetail', (req) => {
     const txnId = id(queryOf(req), 'transactionId');
-    const inv = state.invoiceByTxn(txnId);
+    const inv = state.charging.invoiceByTxn(txnId);
     if (inv) return standard([sessionDetailJson(state, inv)]);
     const running = state.sessions.some((s) => s.txnId === txnId && s.endedAt === null);
     return standardRefusal(running ? 'The session is still running' : 'No session found');
@@ -29,7 +29,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
   op(app, ctx, 'fetchPendingFeedbackData', (req) => {
     const u = userOf(ctx, queryOf(req));
     if (!u) return standardRefusal(USER_NOT_FOUND);
-    const rows = state.pendingFeedback(u).map((i) => ({ TransactionID: i.txnId }));
+    const rows = state.charging.pendingFeedback(u).map((i) => ({ TransactionID: i.txnId }));
     return standard(rows, rows.length > 0 ? 'Pending feedback found' : 'No pending feedback');
   });
 
@@ -40,7 +40,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
     const rating = b.Rating;
     if (typeof rating !== 'number') throw new BadInput('Rating must be a number');
     const description = b.Description === undefined || b.Description === null ? '' : text(b, 'Description');
-    const r = state.feedback(u, id(b, 'ChargingFeedbackId'), rating, description);
+    const r = state.charging.feedback(u, id(b, 'ChargingFeedbackId'), rating, description);
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 
@@ -57,7 +57,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   op(app, ctx, 'fetchSummary', (req) => {
-    const inv = state.invoiceByPublicId(text(queryOf(req), 'InvoicePublicID'));
+    const inv = state.charging.invoiceByPublicId(text(queryOf(req), 'InvoicePublicID'));
     return inv ? standard([summaryJson(state, inv)]) : standardRefusal('Invoice not found');
   });
 

@@ -13,7 +13,7 @@ const METHODS: readonly CounterMethod[] = ['AMOUNT', 'TIME', 'ENERGY'];
 export function houseKeepingRoutes(app: FastifyInstance, ctx: Context): void {
   op(app, ctx, 'fetchHouseKeepingData', (req) => {
     const u = ctx.state.user(id(paramsOf(req), 'userId'));
-    const s = u ? ctx.state.liveSessionOf(u) : undefined;
+    const s = u ? ctx.state.charging.liveSessionOf(u) : undefined;
     if (!s) return live([], 'No active session', 0);
     return live([houseKeepingJson(ctx.state, s)], 'Active session', 1);
   });
@@ -26,7 +26,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
     // The app pads missing RFID tags with blanks; the unique id alone names the driver.
     const u = state.userByUniqueId(paramsOf(req).userUniqueId.trim());
     if (!u) return lowerRefusal('User not found');
-    const s = state.liveSessionOf(u);
+    const s = state.charging.liveSessionOf(u);
     return s ? lower([activeSessionJson(state, s)], 'Active session') : lowerRefusal('No active session');
   });
 
@@ -37,7 +37,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
     const amount = numberOrText(b, 'counterAmount');
     const limit = method === 'AMOUNT' || method === 'ENERGY' ? amount : Math.round(amount);
     const vehicleId = b.vehicleId === undefined || b.vehicleId === null ? -1 : id(b, 'vehicleId');
-    const r = state.startSession({
+    const r = state.charging.startSession({
       userIdTag: text(b, 'userIdTag'),
       chargePointName: text(b, 'cpId'),
       connectorNumber: id(b, 'connectorId'),
@@ -54,7 +54,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
   op(app, ctx, 'remoteStopSession', (req) => {
     const p = paramsOf(req);
     if (!/^\d{1,15}$/.test(p.transactionId)) return lowerRefusal('Transaction not found', null);
-    const r = state.stopSession(p.chargePointName, Number(p.transactionId));
+    const r = state.charging.stopSession(p.chargePointName, Number(p.transactionId));
     return r.ok ? lower(null, r.message) : lowerRefusal(r.message, null);
   });
 
@@ -63,7 +63,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
     const minutes = id(b, 'reservationDuration');
     if (id(b, 'reservationTime') !== minutes)
       throw new BadInput('reservationTime must equal reservationDuration');
-    const r = state.reserve({
+    const r = state.booking.reserve({
       userId: id(b, 'userId'),
       userIdTag: text(b, 'userIdTag'),
       chargePointName: text(b, 'cpId'),
@@ -92,7 +92,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
   op(app, ctx, 'reserveCancelRequest', (req) => {
     const raw = paramsOf(req).reservationId;
     if (!/^\d{1,15}$/.test(raw)) return lowerRefusal('Reservation not found', null);
-    const r = state.cancelReservation(Number(raw));
+    const r = state.booking.cancelReservation(Number(raw));
     return r.ok ? lower(null, r.message) : lowerRefusal(r.message, null);
   });
 }

@@ -16,7 +16,7 @@ export function statusRoutes(app: FastifyInstance, ctx: Context): void {
     const onlyAvailable = text(q, 'IsAvailable') === '1';
     const rows = st.chargePoints.flatMap((cp) =>
       cp.connectors
-        .filter((c) => !onlyAvailable || state.plugInVerdict(null, cp, c).allow)
+        .filter((c) => !onlyAvailable || state.booking.plugInVerdict(null, cp, c).allow)
         .map((c) => connectorDocJson(st, cp, c)),
     );
     return standard(rows);
@@ -28,9 +28,9 @@ export function statusRoutes(app: FastifyInstance, ctx: Context): void {
     const conn = cp?.connectors.find((c) => c.number === id(q, 'ConnectorID'));
     if (!cp || !conn) return standardRefusal('Connector not found');
     // The check carries no user: a connector held by a reservation passes for its holder at the start.
-    const reserved = state.activeReservationOn(cp, conn.number);
+    const reserved = state.booking.activeReservationOn(cp, conn.number);
     const holder = reserved ? (state.user(reserved.userId) ?? null) : null;
-    const verdict = state.plugInVerdict(holder, cp, conn);
+    const verdict = state.booking.plugInVerdict(holder, cp, conn);
     return standard([{ AllowCharging: verdict.allow ? 'Yes' : 'No', Message: verdict.message }]);
   });
 }

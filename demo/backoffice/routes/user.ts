@@ -13,14 +13,14 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   op(app, ctx, 'sendOtp', (req) => {
     const b = bodyOf(req);
-    const r = state.requestOtp(text(b, 'UserNumber'));
+    const r = state.signIn.requestOtp(text(b, 'UserNumber'));
     if (!r.ok) return standard({ UserID: null }, r.message, r.code);
     return standard({ UserID: r.value.userId }, r.message);
   });
 
   op(app, ctx, 'validateOtp', (req) => {
     const b = bodyOf(req);
-    const r = state.verifyOtp(text(b, 'UserNumber'), text(b, 'OTPNumber'), text(b, 'UserDeviceID'));
+    const r = state.signIn.verifyOtp(text(b, 'UserNumber'), text(b, 'OTPNumber'), text(b, 'UserDeviceID'));
     if (!r.ok) return standard({ UserID: null }, r.message, r.code);
     if (r.value.userId === null) return standard({ UserID: null }, r.message, 2);
     return standard({ UserID: r.value.userId }, r.message);
@@ -30,7 +30,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const b = bodyOf(req);
     list(b, 'VehicleData');
     list(b, 'LocationData');
-    const r = state.register({
+    const r = state.signIn.register({
       name: text(b, 'UserName'),
       email: text(b, 'UserEmail'),
       number: text(b, 'UserNumber'),
@@ -50,7 +50,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const b = bodyOf(req);
     const u = userOf(ctx, b);
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
-    const r = state.updateProfile(u, text(b, 'UserName'), text(b, 'UserEmail'));
+    const r = state.signIn.updateProfile(u, text(b, 'UserName'), text(b, 'UserEmail'));
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 
@@ -67,7 +67,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const b = bodyOf(req);
     const u = userOf(ctx, b);
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
-    state.setFcmToken(u, text(b, 'UserFCMToken'));
+    state.signIn.setFcmToken(u, text(b, 'UserFCMToken'));
     return standard(null, 'Token updated');
   });
 
@@ -86,12 +86,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const u = userOf(ctx, { UserID: userPart.data.toString('utf8') });
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
     if (file.data.length === 0) return standardRefusal('The picture is empty', null);
-    state.setPicture(u, Buffer.from(file.data));
+    state.signIn.setPicture(u, Buffer.from(file.data));
     return standard(null, 'Profile picture updated');
   });
 
   app.get('/users/pic/file/:token', (req, reply) => {
-    const pic = state.pictureByToken(paramsOf(req).token);
+    const pic = state.signIn.pictureByToken(paramsOf(req).token);
     if (!pic) return reply.code(404).send(standardRefusal('Not found'));
     return reply.type(pic.contentType).header('cache-control', 'no-store').send(pic.bytes);
   });
@@ -116,7 +116,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const b = bodyOf(req);
     const u = userOf(ctx, b);
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
-    const r = state.addVehicle(u, {
+    const r = state.signIn.addVehicle(u, {
       makeId: id(b, 'VehicleMakeID'),
       modelId: id(b, 'VehicleModelID'),
       vrn: text(b, 'VRN'),
@@ -133,7 +133,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   op(app, ctx, 'removeVehicle', (req) => {
-    const r = state.removeVehicle(id(bodyOf(req), 'UserVehicleID'));
+    const r = state.signIn.removeVehicle(id(bodyOf(req), 'UserVehicleID'));
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 
@@ -141,7 +141,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const b = bodyOf(req);
     const u = userOf(ctx, b);
     if (!u) return standardRefusal(USER_NOT_FOUND, null);
-    const r = state.addPlace(u, {
+    const r = state.signIn.addPlace(u, {
       name: text(b, 'LocationName'),
       address: text(b, 'LocationAddress'),
       pin: optionalText(b, 'LocationPin') ?? '',
@@ -158,7 +158,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   op(app, ctx, 'removeUserLocation', (req) => {
-    const r = state.removePlace(id(bodyOf(req), 'UserLocationID'));
+    const r = state.signIn.removePlace(id(bodyOf(req), 'UserLocationID'));
     return r.ok ? standard(null, r.message) : standardRefusal(r.message, null);
   });
 }
