@@ -694,8 +694,7 @@ function logo(color) {
   return c;
 }
 
-function appIcon(color) {
-  const size = 1024;
+function appIcon(color, size = 1024) {
   const c = new Canvas(size, size);
   const u = unit(size);
   c.fill(gradient(lighten(color, 0.12), darken(color, 0.18), size));
@@ -1490,6 +1489,9 @@ function save(rel, canvas) {
   written.push([rel, bytes.length]);
 }
 
+// The edition folders whose splash page is the logo splash (src/main/routes.tsx).
+const LOGO_SPLASH_FOLDERS = new Set(['wyx', 'zelmar']);
+
 function main() {
   const folders = [...new Set(Object.values(productNames))].sort();
   for (const folder of folders) {
@@ -1498,7 +1500,11 @@ function main() {
     const color = rgb(hex);
     save(`logo/${folder}/logo.png`, logo(color));
     save(`logo/${folder}/app_icon.png`, appIcon(color));
-    save(`splash/${folder}/ic_splash.jpg`, splashPicture(720, 1280, color, false));
+    // Editions that open on the logo splash show this picture in a square, so it is drawn square.
+    const splash = LOGO_SPLASH_FOLDERS.has(folder)
+      ? appIcon(color, 600)
+      : splashPicture(720, 1280, color, false);
+    save(`splash/${folder}/ic_splash.jpg`, splash);
     save(`splash/${folder}/pelmo_splash.gif`, splashPicture(540, 960, color, true));
     for (const [status, statusColor] of Object.entries(STATUS))
       save(`markers/${folder}/${status}.png`, marker(statusColor));
