@@ -1,5 +1,5 @@
 import { execFileSync } from 'child_process';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { join } from 'path';
 import { FormatFailure } from '@/global/failures';
 import { formatIsoDate, parseIsoDate } from './isoDate';

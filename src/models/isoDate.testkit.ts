@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { formatIsoDate, parseIsoDate } from './isoDate';
 
 /** What a reader makes of a text: the date's values and how it is written, or a failure. */

@@ -8,25 +8,21 @@ export class IsoDate {
   readonly isUtc: boolean;
   /** Microseconds beyond the milliseconds, 0..999. */
   readonly micros: number;
-  // The milliseconds as whole days and the rest: small integers need no number box of their own.
-  private readonly day: number;
-  private readonly time: number;
-  /** The two count a local wall-clock time as if UTC; the zone is put in on the first read. */
+  /** The epoch milliseconds, or while `wall` holds, the local wall-clock time counted as if UTC. */
+  private readonly ms: number;
   private readonly wall: boolean;
 
   /** `wall` (internal): `epochMs` is a local wall-clock time counted as if UTC. */
   constructor(epochMs: number, isUtc: boolean, micros: number, wall = false) {
-    const day = Math.floor(epochMs / 86400000);
     this.isUtc = isUtc;
     this.micros = micros;
-    this.day = day;
-    this.time = epochMs - day * 86400000;
+    this.ms = epochMs;
     this.wall = wall;
   }
 
   /** Milliseconds since the epoch; for a local time, read in the device's zone. */
   get epochMs(): number {
-    const ms = this.day * 86400000 + this.time;
+    const ms = this.ms;
     if (!this.wall) return ms;
     // Answers hold tens of thousands of local times and few are shown: the zone look-up waits
     // until here. The Date constructor folds the milliseconds into its fields exactly as it
@@ -43,6 +39,14 @@ export class IsoDate {
   }
 }
 
+/**
+ * One date that lives as long as the module. When every date of an answer is garbage, V8 drops
+ * the dates' shape and throws away the reader's optimized code with it, to recompile it during
+ * the next answer. The fraction makes its milliseconds a double, as a read date's are.
+ */
+const shapeKeeper = new IsoDate(0.5, false, 0, true);
+void shapeKeeper;
+
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysIn(year: number, month: number): number {
@@ -56,8 +60,24 @@ function two(text: string, at: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+const FIRST_YEAR = 1900;
+/** Days from 1970-01-01 to 1 January of each year from FIRST_YEAR on, and one more. */
+const YEAR_START: number[] = [];
+for (let y = FIRST_YEAR; y <= FIRST_YEAR + 400; y++) YEAR_START.push(civilDays(y, 1, 1));
+/** Days of a common year before each month. */
+const MONTH_START = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
+/** Days from 1970-01-01 to a date; from tables within 400 years of FIRST_YEAR (no division). */
 function epochDays(year: number, month: number, day: number): number {
+  const k = year - FIRST_YEAR;
+  if (k < 0 || k >= 400) return civilDays(year, month, day);
+  const start = YEAR_START[k]!;
+  const leap = month > 2 ? YEAR_START[k + 1]! - start - 365 : 0;
+  return start + MONTH_START[month - 1]! + leap + day - 1;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function civilDays(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
