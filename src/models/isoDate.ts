@@ -37,15 +37,15 @@ export class IsoDate {
   get instant(): Date {
     return new Date(this.epochMs);
   }
-}
 
-/**
- * One date that lives as long as the module. When every date of an answer is garbage, V8 drops
- * the dates' shape and throws away the reader's optimized code with it, to recompile it during
- * the next answer. The fraction makes its milliseconds a double, as a read date's are.
- */
-const shapeKeeper = new IsoDate(0.5, false, 0, true);
-void shapeKeeper;
+  /**
+   * One date that lives as long as the class. When every date of an answer is garbage, V8 drops
+   * the dates' shape and throws the readers' optimized code away with it, to recompile it during
+   * the next answer. The fraction makes its milliseconds a double, as a read date's are.
+   * @internal
+   */
+  static readonly shapeKeeper = new IsoDate(0.5, false, 0, true);
+}
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
