@@ -157,8 +157,8 @@ function readExpression(f, i, uses) {
     case 'dateRequired':
       uses.v = true;
       uses.date = true;
-      // The common shapes skip the general reader; anything else (and every failure) takes it.
-      return `typeof (v = ${get}) === 'string' ? (parseCommonIsoDate(v) ?? ${own()}.read(v, ${key})) : ${own()}.read(v ?? null, ${key})`;
+      // A date text goes straight to the reader; a failure (or a blank around it) takes the kind's own path.
+      return `typeof (v = ${get}) === 'string' ? (tryParseIsoDate(v) ?? ${own()}.read(v, ${key})) : ${own()}.read(v ?? null, ${key})`;
     default:
       return `${own()}.read(${get} ?? null, ${key})`;
   }
@@ -239,7 +239,7 @@ async function generate() {
     const dir = dirname(file);
     const target = join(dir, `${basename(file, '.ts')}.generated.ts`);
     const imports = [
-      uses.date && `import { parseCommonIsoDate } from '${moduleFrom(dir, 'isoDate')}';`,
+      uses.date && `import { tryParseIsoDate } from '${moduleFrom(dir, 'isoDate')}';`,
       uses.json && `import type { Json } from '${moduleFrom(dir, 'json')}';`,
       `import type { RecordCode } from '${moduleFrom(dir, 'record')}';`,
     ].filter(Boolean);

@@ -1,6 +1,18 @@
+import { execFileSync } from 'child_process';
+import * as fc from 'fast-check';
+import { join } from 'path';
 import { FormatFailure } from '@/global/failures';
 import { formatIsoDate, parseIsoDate } from './isoDate';
+import {
+  isoTexts,
+  mutatedIsoTexts,
+  readerReading,
+  readerWrittenFirst,
+  referenceReading,
+  type Reading,
+} from './isoDate.testkit';
 
+// toEqual compares numbers with Object.is: -0 is not 0, and NaN is NaN.
 describe('ISO-8601 reader and writer', () => {
   // text, isUtc, written back
   test.each([
@@ -38,5 +50,93 @@ describe('ISO-8601 reader and writer', () => {
     '2024-09-01T10:15:30+05:99',
   ])('%j is a format failure', (text) => {
     expect(() => parseIsoDate(text)).toThrow(FormatFailure);
+  });
+});
+
+const sameNumber = (a: Reading, b: Reading) =>
+  a === 'fails' || b === 'fails' || Object.is(a.epochMs, b.epochMs);
+
+describe('the one-pass reader reads every text as the old reader did', () => {
+  test('generated texts, near misses and random strings', () => {
+    fc.assert(
+      fc.property(fc.oneof(isoTexts, mutatedIsoTexts, fc.string()), (text) => {
+        expect(readerReading(text)).toEqual(referenceReading(text));
+        const reference = referenceReading(text);
+        expect(readerWrittenFirst(text)).toBe(reference === 'fails' ? 'fails' : reference.written);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  test('any code unit where blanks may stand: before a designator, or at either end', () => {
+    // Every blank JavaScript knows is below U+3100 or is U+FEFF.
+    const units = [...Array(0x3100).keys(), ...Array.from({ length: 0x200 }, (_, i) => 0xfe00 + i)];
+    for (const c of units) {
+      const ch = String.fromCharCode(c);
+      for (const text of [
+        `2024-09-01T10:15${ch}Z`,
+        `2024-09-01T10:15:30${ch}+05:30`,
+        `${ch}2024-09-01`,
+        `2024-09-01T10:15${ch}`,
+      ]) {
+        // Compared by hand first: 50,000 expect calls would take most of the test's time.
+        const reader = readerReading(text);
+        const reference = referenceReading(text);
+        if (JSON.stringify(reader) !== JSON.stringify(reference) || !sameNumber(reader, reference)) {
+          expect({ text, reader }).toEqual({ text, reader: reference });
+        }
+      }
+    }
+  });
+
+  // text: the edges of the Date range, years the Date constructor would remap, hour 24
+  test.each([
+    '+275760-09-13T00:00:00Z',
+    '+275760-09-13T00:00:00.001Z',
+    '+275760-09-13T01:00:00+01:00',
+    '-271821-04-20T00:00:00Z',
+    '-271821-04-19T23:00:00-01:00',
+    '-271821-04-20T06:00',
+    '+275760-09-13',
+    '+999999-12-31T23:59:59Z',
+    '0000-01-01T00:00:00Z',
+    '-0000-01-01',
+    '0099-12-31T23:59',
+    '0100-01-01',
+    '2024-12-31T24:00',
+    '2024-12-31T24:00:00.000000001Z',
+    '1970-01-01T00:00:00-00:00',
+    '1970-01-01T00:00:00+99:59',
+  ])('%s', (text) => {
+    expect(readerReading(text)).toEqual(referenceReading(text));
+  });
+
+  test.each([
+    'America/New_York',
+    'Europe/London',
+    'Australia/Lord_Howe',
+    'Asia/Kolkata',
+    'America/Sao_Paulo',
+  ])(
+    'in %s, gaps and overlaps included',
+    (zone) => {
+      const out = execFileSync(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'isoDateZones.testkit.ts'), '3000', String(zone.length)],
+        { cwd: join(__dirname, '..', '..'), env: { ...process.env, TZ: zone }, encoding: 'utf8' },
+      );
+      // The child names the zone it ran in: proof that TZ took.
+      const inZone = new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone;
+      expect(JSON.parse(out)).toEqual({ zone: inZone, found: null });
+    },
+    60_000,
+  );
+
+  test('a local time read once equals the same time not yet read, and differs from another time', () => {
+    const read = parseIsoDate('2024-03-10T02:30');
+    expect(read.epochMs).toBe(new Date(2024, 2, 10, 2, 30).getTime());
+    expect(read).toEqual(parseIsoDate('2024-03-10T02:30'));
+    expect(read).not.toEqual(parseIsoDate('2024-03-10T02:31'));
+    expect(parseIsoDate('2024-03-10T02:30Z')).not.toEqual(parseIsoDate('2024-03-10T02:30'));
   });
 });

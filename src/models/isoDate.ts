@@ -5,18 +5,46 @@ import { FormatFailure } from '@/global/failures';
  * or a local time (no designator; a date alone is local midnight).
  */
 export class IsoDate {
-  constructor(
-    /** Milliseconds since the epoch; for a local time, read in the device's zone. */
-    readonly epochMs: number,
-    readonly isUtc: boolean,
-    /** Microseconds beyond the milliseconds, 0..999. */
-    readonly micros: number,
-  ) {}
+  readonly isUtc: boolean;
+  /** Microseconds beyond the milliseconds, 0..999. */
+  readonly micros: number;
+  /** The epoch milliseconds, or while `wall` holds, the local wall-clock time counted as if UTC. */
+  private readonly ms: number;
+  private readonly wall: boolean;
+
+  /** `wall` (internal): `epochMs` is a local wall-clock time counted as if UTC. */
+  constructor(epochMs: number, isUtc: boolean, micros: number, wall = false) {
+    this.isUtc = isUtc;
+    this.micros = micros;
+    this.ms = epochMs;
+    this.wall = wall;
+  }
+
+  /** Milliseconds since the epoch; for a local time, read in the device's zone. */
+  get epochMs(): number {
+    const ms = this.ms;
+    if (!this.wall) return ms;
+    // Answers hold tens of thousands of local times and few are shown: the zone look-up waits
+    // until here. The Date constructor folds the milliseconds into its fields exactly as it
+    // would the fields themselves, gaps and overlaps included.
+    const epochMs = new Date(1970, 0, 1, 0, 0, 0, ms).getTime();
+    // Not enumerable, so a date read once still equals the same date not yet read.
+    Object.defineProperty(this, 'epochMs', { value: epochMs });
+    return epochMs;
+  }
 
   /** The instant as a fresh Date (answers hold tens of thousands of dates; few are ever shown). */
   get instant(): Date {
     return new Date(this.epochMs);
   }
+
+  /**
+   * One date that lives as long as the class. When every date of an answer is garbage, V8 drops
+   * the dates' shape and throws the readers' optimized code away with it, to recompile it during
+   * the next answer. The fraction makes its milliseconds a double, as a read date's are.
+   * @internal
+   */
+  static readonly shapeKeeper = new IsoDate(0.5, false, 0, true);
 }
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -32,46 +60,24 @@ function two(text: string, at: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-/**
- * The common shape "YYYY-MM-DDTHH:MM:SS[.fff]" with "Z" or nothing, read without a regular
- * expression (answers carry tens of thousands of these). Anything else goes the general way.
- */
-export function parseCommonIsoDate(text: string): IsoDate | null {
-  const n = text.length;
-  if (n !== 19 && n !== 20 && n !== 23 && n !== 24) return null;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
-  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
-  const hi = two(text, 0);
-  const lo = two(text, 2);
-  const month = two(text, 5);
-  const day = two(text, 8);
-  const hour = two(text, 11);
-  const minute = two(text, 14);
-  const second = two(text, 17);
-  if (hi < 0 || lo < 0 || month < 1 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
-  let millis = 0;
-  let end = 19;
-  if (n >= 23) {
-    if (text.charCodeAt(19) !== 46) return null;
-    const m1 = two(text, 20);
-    const m2 = text.charCodeAt(22) - 48;
-    if (m1 < 0 || m2 < 0 || m2 > 9) return null;
-    millis = m1 * 10 + m2;
-    end = 23;
-  }
-  const utc = n === end + 1;
-  if (utc && text.charCodeAt(end) !== 90) return null;
-  const year = hi * 100 + lo;
-  if (year < 100 || month > 12 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59)
-    return null;
-  const epochMs = utc
-    ? epochDays(year, month, day) * 86400000 + ((hour * 60 + minute) * 60 + second) * 1000 + millis
-    : new Date(year, month - 1, day, hour, minute, second, millis).getTime();
-  return new IsoDate(epochMs, utc, 0);
+const FIRST_YEAR = 1900;
+/** Days from 1970-01-01 to 1 January of each year from FIRST_YEAR on, and one more. */
+const YEAR_START: number[] = [];
+for (let y = FIRST_YEAR; y <= FIRST_YEAR + 400; y++) YEAR_START.push(civilDays(y, 1, 1));
+/** Days of a common year before each month. */
+const MONTH_START = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
+/** Days from 1970-01-01 to a date; from tables within 400 years of FIRST_YEAR (no division). */
+function epochDays(year: number, month: number, day: number): number {
+  const k = year - FIRST_YEAR;
+  if (k < 0 || k >= 400) return civilDays(year, month, day);
+  const start = YEAR_START[k]!;
+  const leap = month > 2 ? YEAR_START[k + 1]! - start - 365 : 0;
+  return start + MONTH_START[month - 1]! + leap + day - 1;
 }
 
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
-function epochDays(year: number, month: number, day: number): number {
+function civilDays(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
@@ -80,142 +86,165 @@ function epochDays(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
-const SPACE = /\s/;
-
-function digit(text: string, at: number): number {
-  const d = text.charCodeAt(at) - 48;
-  return d >= 0 && d <= 9 ? d : -1;
+/** A code unit that `\s` matches. */
+function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 160) return false;
+  return (
+    c === 160 ||
+    c === 5760 ||
+    (c >= 8192 && c <= 8202) ||
+    c === 8232 ||
+    c === 8233 ||
+    c === 8239 ||
+    c === 8287 ||
+    c === 12288 ||
+    c === 65279
+  );
 }
 
-interface Parts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  /** The first six fraction digits, padded with zeros. */
-  fraction: number;
-  /** Absent: a local time; 0 for "Z"; otherwise the offset's sign, hours and minutes. */
-  zone: { sign: number; hours: number; minutes: number } | null;
+const NOT_A_DATE = null;
+
+/**
+ * Reads "[+-]YYYY[YY]-MM-DD[(T| )HH:MM[:SS[(.|,)F{1,9}]][ ][Z|z|(+|-)HH[[:]MM]]]" in one pass,
+ * or gives null (for anything else, and for a text with blanks around it). No read goes past the
+ * end: one out-of-range charCodeAt makes V8 recompile every read here as a slow call.
+ */
+export function tryParseIsoDate(text: string): IsoDate | null {
+  const n = text.length;
+  if (n < 10) return NOT_A_DATE;
+  let i = 0;
+  let c = text.charCodeAt(0);
+  const negative = c === 45;
+  if (negative || c === 43) c = text.charCodeAt(++i);
+  let year = 0;
+  const yearStart = i;
+  while (c >= 48 && c <= 57 && i < n) {
+    year = year * 10 + c - 48;
+    c = ++i < n ? text.charCodeAt(i) : -1;
+  }
+  if (i - yearStart < 4 || i - yearStart > 6 || c !== 45 || i + 6 > n) return NOT_A_DATE;
+  if (negative) year = -year;
+  // Digits read in place: calls to a helper here go past what V8 inlines into one function.
+  const m1 = text.charCodeAt(i + 1) - 48;
+  const m2 = text.charCodeAt(i + 2) - 48;
+  const d1 = text.charCodeAt(i + 4) - 48;
+  const d2 = text.charCodeAt(i + 5) - 48;
+  if (m1 >>> 0 > 9 || m2 >>> 0 > 9 || d1 >>> 0 > 9 || d2 >>> 0 > 9 || text.charCodeAt(i + 3) !== 45) {
+    return NOT_A_DATE;
+  }
+  const month = m1 * 10 + m2;
+  const day = d1 * 10 + d2;
+  if (month < 1 || month > 12 || day < 1 || (day > 28 && day > daysIn(year, month))) return NOT_A_DATE;
+  i += 6;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let fraction = 0;
+  let utc = false;
+  let offsetMinutes = 0;
+  if (i < n) {
+    c = text.charCodeAt(i);
+    if ((c !== 84 && c !== 32) || i + 6 > n) return NOT_A_DATE;
+    hour = two(text, i + 1);
+    minute = two(text, i + 4);
+    if (hour < 0 || hour > 24 || minute < 0 || minute > 59 || text.charCodeAt(i + 3) !== 58)
+      return NOT_A_DATE;
+    i += 6;
+    c = i < n ? text.charCodeAt(i) : -1;
+    if (c === 58) {
+      const s1 = i + 3 <= n ? text.charCodeAt(i + 1) - 48 : -1;
+      const s2 = i + 3 <= n ? text.charCodeAt(i + 2) - 48 : -1;
+      if (s1 >>> 0 > 5 || s2 >>> 0 > 9) return NOT_A_DATE;
+      second = s1 * 10 + s2;
+      i += 3;
+      c = i < n ? text.charCodeAt(i) : -1;
+      if (c === 46 || c === 44) {
+        const start = ++i;
+        c = i < n ? text.charCodeAt(i) : -1;
+        while (c >= 48 && c <= 57) {
+          if (i - start < 6) fraction = fraction * 10 + c - 48;
+          c = ++i < n ? text.charCodeAt(i) : -1;
+        }
+        const count = i - start;
+        if (count < 1 || count > 9) return NOT_A_DATE;
+        for (let k = count; k < 6; k++) fraction *= 10;
+      }
+    }
+    if (i < n && c !== 90 && c !== 43 && c !== 45 && isSpace(c)) c = ++i < n ? text.charCodeAt(i) : -1;
+    if (i < n) {
+      if (c === 90 || c === 122) {
+        utc = true;
+        i++;
+      } else if (c === 43 || c === 45) {
+        const hours = i + 3 <= n ? two(text, i + 1) : -1;
+        if (hours < 0) return NOT_A_DATE;
+        i += 3;
+        let minutes = 0;
+        const colon = i < n && text.charCodeAt(i) === 58 ? 1 : 0;
+        const m = i + colon + 2 <= n ? two(text, i + colon) : -1;
+        if (m >= 0) {
+          if (m > 59) return NOT_A_DATE;
+          minutes = m;
+          i += colon + 2;
+        }
+        utc = true;
+        offsetMinutes = hours * 60 + minutes;
+        if (c === 45) offsetMinutes = -offsetMinutes;
+      }
+      if (i !== n) return NOT_A_DATE;
+    }
+  }
+  const micros = fraction % 1000;
+  const millis = (fraction - micros) / 1000;
+  if (hour === 24 && (minute || second || fraction)) return NOT_A_DATE;
+  if (year < 100) return oddYear(year, month, day, hour, minute, second, millis, micros, utc, offsetMinutes);
+  const wallMs =
+    epochDays(year, month, day) * 86400000 + ((hour * 60 + minute) * 60 + second) * 1000 + millis;
+  if (!utc) return new IsoDate(wallMs, false, micros, true);
+  const t = wallMs - offsetMinutes * 60000;
+  // As Date.UTC does: out of the Date range is NaN, and never -0.
+  return new IsoDate(t >= -8.64e15 && t <= 8.64e15 ? t + 0 : NaN, true, micros);
 }
 
 /**
- * Splits "[+-]YYYY[YY]-MM-DD[(T| )HH:MM[:SS[(.|,)F{1,9}]][ ][Z|z|(+|-)HH[[:]MM]]]" into its parts,
- * or gives null. Scanned by hand: a regular expression with captures costs a microsecond a date.
+ * Years before 100 through the Date setters, as ever: the constructor maps years 0..99 to
+ * 1900..1999, and at the Date range's lower edge the setters' midnight step decides.
  */
-function scanIsoDate(text: string): Parts | null {
-  const n = text.length;
-  let i = 0;
-  let sign = 1;
-  const first = text.charCodeAt(0);
-  if (first === 43 || first === 45) {
-    sign = first === 45 ? -1 : 1;
-    i = 1;
+function oddYear(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+  micros: number,
+  utc: boolean,
+  offsetMinutes: number,
+): IsoDate {
+  if (!utc) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return new IsoDate(local.getTime(), false, micros);
   }
-  let year = 0;
-  const yearStart = i;
-  for (let d = digit(text, i); d >= 0; d = digit(text, ++i)) year = year * 10 + d;
-  if (i - yearStart < 4 || i - yearStart > 6 || text.charCodeAt(i) !== 45) return null;
-  const month = two(text, i + 1);
-  const day = two(text, i + 4);
-  if (month < 0 || day < 0 || text.charCodeAt(i + 3) !== 45) return null;
-  i += 6;
-  const parts: Parts = {
-    year: sign * year,
-    month,
-    day,
-    hour: 0,
-    minute: 0,
-    second: 0,
-    fraction: 0,
-    zone: null,
-  };
-  if (i === n) return parts;
-  const sep = text.charCodeAt(i);
-  if (sep !== 84 && sep !== 32) return null;
-  parts.hour = two(text, i + 1);
-  parts.minute = two(text, i + 4);
-  if (parts.hour < 0 || parts.minute < 0 || text.charCodeAt(i + 3) !== 58) return null;
-  i += 6;
-  if (text.charCodeAt(i) === 58) {
-    parts.second = two(text, i + 1);
-    if (parts.second < 0) return null;
-    i += 3;
-    const mark = text.charCodeAt(i);
-    if (mark === 46 || mark === 44) {
-      const start = ++i;
-      for (let d = digit(text, i); d >= 0; d = digit(text, ++i)) {
-        if (i - start < 6) parts.fraction = parts.fraction * 10 + d;
-      }
-      const count = i - start;
-      if (count < 1 || count > 9) return null;
-      for (let k = count; k < 6; k++) parts.fraction *= 10;
-    }
-  }
-  let z = text.charCodeAt(i);
-  if (i < n && z !== 90 && z !== 43 && z !== 45 && SPACE.test(text[i]!)) z = text.charCodeAt(++i);
-  if (i === n) return parts;
-  if (z === 90 || z === 122) {
-    parts.zone = { sign: 1, hours: 0, minutes: 0 };
-    i++;
-  } else if (z === 43 || z === 45) {
-    const hours = two(text, i + 1);
-    if (hours < 0) return null;
-    i += 3;
-    let minutes = 0;
-    const colon = text.charCodeAt(i) === 58 ? 1 : 0;
-    const m = two(text, i + colon);
-    if (m >= 0) {
-      minutes = m;
-      i += colon + 2;
-    }
-    parts.zone = { sign: z === 45 ? -1 : 1, hours, minutes };
-  }
-  return i === n ? parts : null;
+  const at = new Date(Date.UTC(2000, 0, 1));
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return new IsoDate(at.getTime(), true, micros);
 }
 
 /** Reads an ISO-8601 date or date-time; throws FormatFailure for anything else. */
 export function parseIsoDate(text: string): IsoDate {
-  const common = parseCommonIsoDate(text);
-  if (common) return common;
-  // Trimming copies the text; most texts have nothing to trim.
-  const last = text.charCodeAt(text.length - 1);
-  const m = scanIsoDate(text.charCodeAt(0) > 32 && last > 32 && last < 127 ? text : text.trim());
-  if (!m) throw new FormatFailure('not a date');
-  const { year, month, day, hour, minute, second } = m;
-  const millis = Math.floor(m.fraction / 1000);
-  const micros = m.fraction % 1000;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) throw new FormatFailure('not a date');
-  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || millis || micros))) {
-    throw new FormatFailure('not a date');
-  }
-  const zone = m.zone;
-  if (zone === null) {
-    let local: Date;
-    if (year >= 100) {
-      local = new Date(year, month - 1, day, hour, minute, second, millis);
-    } else {
-      // The Date constructor maps years 0..99 to 1900..1999.
-      local = new Date(2000, 0, 1);
-      local.setFullYear(year, month - 1, day);
-      local.setHours(hour, minute, second, millis);
-    }
-    return new IsoDate(local.getTime(), false, micros);
-  }
-  if (zone.minutes > 59) throw new FormatFailure('not a date');
-  const offsetMinutes = zone.sign * (zone.hours * 60 + zone.minutes);
-  if (year >= 100) {
-    return new IsoDate(
-      Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis),
-      true,
-      micros,
-    );
-  }
-  const utc = new Date(Date.UTC(2000, 0, 1));
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return new IsoDate(utc.getTime(), true, micros);
+  const read = tryParseIsoDate(text);
+  if (read) return read;
+  // Only a text with blanks around it is read again, trimmed (trimming copies the text).
+  const first = text.length > 0 ? text.charCodeAt(0) : 0;
+  const last = text.length > 0 ? text.charCodeAt(text.length - 1) : 0;
+  const trimmed = first > 32 && last > 32 && last < 127 ? null : tryParseIsoDate(text.trim());
+  if (!trimmed) throw new FormatFailure('not a date');
+  return trimmed;
 }
 
 function pad(n: number, width: number): string {

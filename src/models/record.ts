@@ -1,5 +1,5 @@
 import { FormatFailure, TypeFailure } from '@/global/failures';
-import { formatIsoDate, parseCommonIsoDate, parseIsoDate, type IsoDate } from './isoDate';
+import { formatIsoDate, tryParseIsoDate, parseIsoDate, type IsoDate } from './isoDate';
 import { isJsonObject, type Json, type JsonObject } from './json';
 
 /**
@@ -234,8 +234,8 @@ export function defineRecord<F extends FieldTable, R extends RecordOf<F> = Recor
       } else if (f === 3 && v === null) {
         out[fieldNames[i]!] = null;
       } else if (f >= 3 && typeof v === 'string') {
-        // The common dates go straight to the reader; anything unusual takes the kind's own path.
-        out[fieldNames[i]!] = parseCommonIsoDate(v) ?? kinds[i]!.read(v, key);
+        // A date text goes straight to the reader; a failure (or a blank around it) takes the kind's own path.
+        out[fieldNames[i]!] = tryParseIsoDate(v) ?? kinds[i]!.read(v, key);
       } else {
         out[fieldNames[i]!] = kinds[i]!.read(v, key);
       }
