@@ -2,6 +2,7 @@
 // vehicles and places.
 import { randomBytes, randomInt } from 'node:crypto';
 import { MAKES, MODELS, STANDARDS } from '../fixtures/catalogue';
+import { prepaidWallet } from '../fixtures/driver';
 import type { Place, User, Vehicle } from '../model';
 import { MINUTE, no, ok, type Outcome, type StateCore } from './core';
 
@@ -148,29 +149,7 @@ export class SignIn {
       vehicles: [],
       places: [],
       favourites: new Set(),
-      accounts: [
-        {
-          subAccountId: 88000 + (id % 1000) * 10 + 1,
-          creditAccountId: null,
-          type: 1,
-          balance: 0,
-          classId: 1,
-          isActive: 1,
-          unit: 'INR',
-          description: 'Personal prepaid wallet',
-          typeName: 'Prepaid',
-          classSettingsId: 3,
-          limitDescription: 'Keep at least 50 in the wallet to start a session',
-          className: 'Retail',
-          limit: 50,
-          notificationLimit: 200,
-          primary: true,
-          transactionType: 1,
-          allowTopUp: true,
-          linkedAccountId: 99000 + (id % 1000) * 10 + 1,
-          benefits: [],
-        },
-      ],
+      accounts: [prepaidWallet(88000 + (id % 1000) * 10 + 1, 99000 + (id % 1000) * 10 + 1, 0)],
     };
     this.core.users.set(id, user);
     this.core.rememberUser(user);
