@@ -87,7 +87,7 @@ async function toasts(opened) {
   return opened.page.evaluate(() => window.__e2eToasts);
 }
 
-function pageStandard(opened) {
+function quietAndLocal(opened) {
   assert(opened.problems.length === 0, opened.problems.join(' | '));
   assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
 }
@@ -125,7 +125,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
         'the onboarding after the fault',
         20000,
       );
-      pageStandard(opened);
+      quietAndLocal(opened);
       await noPersonalData(opened.lines);
     } finally {
       await bo.clearFaults();
@@ -146,7 +146,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
       assert(seen.length === 0, `toasts while online: ${seen.map((t) => t.kind).join(', ')}`);
       await bo.clearFaults();
       await shown(opened, opened.page.getByTestId('onboarding-page'), 'the onboarding after the hang', 30000);
-      pageStandard(opened);
+      quietAndLocal(opened);
       await noPersonalData(opened.lines);
     } finally {
       await bo.clearFaults();
@@ -184,7 +184,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
         await bo.clearFaults();
         await opened.context.setOffline(false);
         await shown(opened, opened.page.getByTestId('onboarding-page'), 'the onboarding once online', 20000);
-        pageStandard(opened);
+        quietAndLocal(opened);
         await noPersonalData(opened.lines);
       } finally {
         await bo.clearFaults();
@@ -205,7 +205,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
       await shown(opened, name, "the stored driver's name on the home page", 5000);
       const kept = await opened.page.evaluate(() => localStorage.getItem('userData'));
       assert(kept !== null && JSON.parse(kept).UserID === record.UserID, 'the stored user was dropped');
-      pageStandard(opened);
+      quietAndLocal(opened);
       await noPersonalData(opened.lines);
     } finally {
       await bo.clearFaults();

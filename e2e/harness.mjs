@@ -1,7 +1,7 @@
 // Browser journey harness: starts the demo back office on free ports, builds and serves the web
 // export on 127.0.0.1, and drives Chromium through playwright-core (no browser download: Chromium
 // comes from PATH or CHROMIUM_PATH).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 // The demo's own TypeScript, through the tsx loader the journeys run under.
 import { HOST, SERVICE_NAMES, serviceBase, servicePort } from '../demo/backoffice/settings.ts';
 
@@ -49,24 +50,44 @@ export function findChromium() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** The note of a build's settings, beside its export. */
+function buildNote(dist) {
+  return dist === DIST ? BUILD_NOTE : `${dist}.build.json`;
+}
+
+/** Runs a command, rejecting with its exit code; stderr goes to ours. */
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
+    const killOnExit = () => child.kill('SIGKILL');
+    process.on('exit', killOnExit);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      process.off('exit', killOnExit);
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`${path.basename(args[0] ?? command)} ${args[1] ?? ''} ended with ${signal ?? code}`),
+        );
+    });
+  });
+}
+
 /**
- * Builds the web export with the given settings, and notes them for a later E2E_SKIP_BUILD run.
- * Metro keeps its cache under the temporary folder of the process (os.tmpdir(), so TMPDIR): a private
- * one per build means two checkouts building at once never share transformed modules, whose
- * settings are baked in.
+ * Builds the web export with the given settings into `dist`, and notes them for a later
+ * E2E_SKIP_BUILD run. Metro keeps its cache under the temporary folder of the process (os.tmpdir(),
+ * so TMPDIR): a private one per build means two builds running at once (here or in another
+ * checkout) never share transformed modules, whose settings are baked in.
  */
-export function buildWeb(env) {
-  fs.rmSync(DIST, { recursive: true, force: true });
+export async function buildWeb(env, { dist = DIST } = {}) {
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(buildNote(dist), { force: true });
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-web-build-'));
   try {
-    execFileSync(
+    await run(
       process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: tmp },
-      },
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
+      { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: tmp } },
     );
     if (!fs.existsSync(path.join(tmp, 'metro-cache'))) {
       throw new Error(
@@ -76,9 +97,36 @@ export function buildWeb(env) {
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
-  checkBakedSettings(env);
-  fs.mkdirSync(path.dirname(BUILD_NOTE), { recursive: true });
-  fs.writeFileSync(BUILD_NOTE, JSON.stringify({ env, dist: DIST }, null, 2));
+  checkBakedSettings(env, { dist });
+  fs.mkdirSync(path.dirname(buildNote(dist)), { recursive: true });
+  fs.writeFileSync(buildNote(dist), JSON.stringify({ env, dist }, null, 2));
+}
+
+/**
+ * Builds each `{ env, dist }`, `jobs` at a time (each build runs its own Metro workers, so a few
+ * at once is what a machine's cores take). With `reuse`, an export whose note carries the same
+ * settings is checked instead of rebuilt. Resolves to one settled result per build, in order.
+ */
+export async function buildAll(builds, { jobs = 1, reuse = false } = {}) {
+  const results = new Array(builds.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < builds.length) {
+      const i = next;
+      next += 1;
+      const { env, dist } = builds[i];
+      try {
+        const kept = reuse ? lastBuild(dist) : null;
+        if (kept && JSON.stringify(kept) === JSON.stringify(env)) checkBakedSettings(env, { dist });
+        else await buildWeb(env, { dist });
+        results[i] = { ok: true };
+      } catch (error) {
+        results[i] = { ok: false, error };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(jobs, builds.length)) }, worker));
+  return results;
 }
 
 /** Every value of `key` in the app manifest embedded in the bundle (as JSON, possibly escaped in a string). */
@@ -92,8 +140,8 @@ export function bakedValues(js, key) {
  * to another build's ports or host fails here, by name, rather than as refused requests later.
  * Keys in `optional` are checked only where the app reads them (they are absent otherwise).
  */
-export function checkBakedSettings(env, { optional = ['REQUEST_DEADLINE_MS'] } = {}) {
-  const dir = path.join(DIST, '_expo/static/js/web');
+export function checkBakedSettings(env, { optional = ['REQUEST_DEADLINE_MS'], dist = DIST } = {}) {
+  const dir = path.join(dist, '_expo/static/js/web');
   const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
   if (files.length === 0) throw new Error(`the web export has no JavaScript under ${dir}`);
   const js = files.map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
@@ -112,22 +160,22 @@ export function checkBakedSettings(env, { optional = ['REQUEST_DEADLINE_MS'] } =
 }
 
 /** The settings of the last build, when its export is still there. */
-export function lastBuild() {
+export function lastBuild(dist = DIST) {
   try {
-    const note = JSON.parse(fs.readFileSync(BUILD_NOTE, 'utf8'));
-    return note.dist === DIST && fs.existsSync(path.join(DIST, 'index.html')) ? note.env : null;
+    const note = JSON.parse(fs.readFileSync(buildNote(dist), 'utf8'));
+    return note.dist === dist && fs.existsSync(path.join(dist, 'index.html')) ? note.env : null;
   } catch {
     return null;
   }
 }
 
 /** Serves the export on 127.0.0.1 with a fallback to index.html. */
-export function serveDist() {
+export function serveDist(dist = DIST) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://127.0.0.1');
-    let file = path.join(DIST, path.normalize(decodeURIComponent(url.pathname)));
-    if (!file.startsWith(DIST) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(DIST, 'index.html');
+    let file = path.join(dist, path.normalize(decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html');
     }
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
@@ -394,7 +442,7 @@ export async function openPage(
     if (m.type() === 'error' && !allowConsoleError(m)) problems.push(`console.error: ${m.text()}`);
   });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  beforeGoto(page);
+  await beforeGoto(page);
   // Origins only: a path or query may carry an id.
   const failedLoads = [];
   page.on('requestfailed', (r) => {
@@ -458,6 +506,174 @@ export function personalDataHits(lines, values) {
     for (const p of patterns) if (p.re.test(line)) hits.push(`console line ${i + 1} holds ${p.kind}`);
   });
   return hits;
+}
+
+/**
+ * Holds the page's requests to `url` (without query) until `release()`, so a page that leaves once
+ * they are answered stays put while it is checked. `times` are when each request was seen.
+ */
+export async function holdRequests(page, url) {
+  let open = false;
+  let release = () => {};
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  const times = [];
+  await page.route(
+    (u) => u.href.split('?')[0] === url,
+    async (route) => {
+      times.push(Date.now());
+      if (!open) await released;
+      // The app may have given the request up meanwhile.
+      await route.continue().catch(() => {});
+    },
+  );
+  return {
+    times,
+    release() {
+      open = true;
+      release();
+    },
+  };
+}
+
+/** The widths every page is checked at, phone first. */
+export const STANDARD_WIDTHS = [390, 320];
+export const SHOTS = path.join(ROOT, 'e2e/out/shots');
+
+/**
+ * Waits until the window has the width, fonts and pictures are loaded, and the boxes of the
+ * page's test ids and the scroll width stay the same over two animation frames.
+ */
+async function settled(opened, width, timeoutMs = 10000) {
+  await waitUntil(opened, `the layout at ${width} px to settle`, timeoutMs, async (timeout) => {
+    await opened.page.evaluate(() => {
+      window.__e2eLayout = null;
+    });
+    await opened.page.waitForFunction(
+      (w) => {
+        if (window.innerWidth !== w || document.fonts.status !== 'loaded') return false;
+        if (![...document.images].every((i) => i.complete)) return false;
+        const boxes = [...document.querySelectorAll('[data-testid]')].map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${r.left},${r.top},${r.width},${r.height}`;
+        });
+        const layout = [document.documentElement.scrollWidth, ...boxes].join('|');
+        const same = window.__e2eLayout === layout;
+        window.__e2eLayout = layout;
+        return same;
+      },
+      width,
+      { polling: 'raf', timeout },
+    );
+  });
+}
+
+/** What passes the right edge of the window: the document's scroll width, and the outermost such elements. */
+function sidewaysOverflow() {
+  const vw = window.innerWidth;
+  const scrollsSideways = (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+  const name = (el) => {
+    const id = el.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label');
+    const role = el.getAttribute('role');
+    const own = `${el.tagName.toLowerCase()}${id ? `[testid=${id}]` : ''}${label ? `[label=${label}]` : ''}${role ? `[role=${role}]` : ''}`;
+    const holder = el.parentElement?.closest('[data-testid]');
+    return holder && !id ? `${own} in [testid=${holder.getAttribute('data-testid')}]` : own;
+  };
+  const past = new Set();
+  const found = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.right <= vw + 0.5) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') continue;
+    // What a sideways scroller holds is meant to lie beyond it; the scroller itself is checked.
+    let up = el.parentElement;
+    let inScroller = false;
+    while (up && up !== document.body) {
+      if (scrollsSideways(up)) inScroller = true;
+      up = up.parentElement;
+    }
+    if (inScroller) continue;
+    past.add(el);
+    if (!past.has(el.parentElement)) found.push(`${name(el)} to ${Math.round(r.right)} px`);
+  }
+  return { scrollWidth: document.documentElement.scrollWidth, innerWidth: vw, found };
+}
+
+/** Names elements by tag, test id, label and role, and the nearest test id or label around them; never by their text. */
+function describeElements(selectors) {
+  return selectors.map((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return sel;
+    const attr = (e, a, key) => (e.getAttribute(a) ? `[${key}=${e.getAttribute(a)}]` : '');
+    const own = `${el.tagName.toLowerCase()}${attr(el, 'data-testid', 'testid')}${attr(el, 'aria-label', 'label')}${attr(el, 'role', 'role')}`;
+    const holder = el.parentElement?.closest('[data-testid],[aria-label]');
+    if (!holder || el.getAttribute('data-testid')) return own;
+    return `${own} in ${holder.tagName.toLowerCase()}${attr(holder, 'data-testid', 'testid')}${attr(holder, 'aria-label', 'label')}`;
+  });
+}
+
+/** Serious and critical axe violations on the page, as "rule (impact): element (detail)" entries. */
+async function axeFaults(page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const nodes = bad.flatMap((v) => v.nodes.map((n) => ({ v, n })));
+  const names = await page.evaluate(
+    describeElements,
+    nodes.map(({ n }) => String(n.target.at(-1))),
+  );
+  return nodes.map(({ v, n }, i) => {
+    const c = n.any.find((check) => check.id === 'color-contrast')?.data;
+    const detail = c
+      ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio}:1, needs ${c.expectedContrastRatio})`
+      : '';
+    return `${v.id} (${v.impact}): ${names[i]}${detail}`;
+  });
+}
+
+/**
+ * The page standard of one page: at each of STANDARD_WIDTHS, nothing passes the right edge of the
+ * window, axe-core finds no serious or critical violation, and a screenshot is kept as
+ * e2e/out/shots/<name>-<width>.png. The viewport is restored after. Throws naming every fault.
+ */
+export async function pageStandard(opened, name, { shots = SHOTS } = {}) {
+  const { page } = opened;
+  const original = page.viewportSize();
+  // Each fault with the widths it shows at, in the order first seen.
+  const faults = new Map();
+  const note = (fault, width) => faults.set(fault, [...(faults.get(fault) ?? []), width]);
+  fs.mkdirSync(shots, { recursive: true });
+  try {
+    for (const width of STANDARD_WIDTHS) {
+      await page.setViewportSize({ width, height: original.height });
+      await settled(opened, width);
+      await page.screenshot({
+        path: path.join(shots, `${name}-${width}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
+      const over = await page.evaluate(sidewaysOverflow);
+      if (over.scrollWidth > over.innerWidth) note(`the document is ${over.scrollWidth} px wide`, width);
+      for (const el of over.found) note(`past the right edge: ${el}`, width);
+      for (const fault of await axeFaults(page)) note(fault, width);
+    }
+  } finally {
+    await page.setViewportSize(original);
+    await settled(opened, original.width);
+  }
+  if (faults.size > 0) {
+    const lines = [...faults].map(([fault, widths]) => `${fault} at ${widths.join(' and ')} px`);
+    throw new Error(`${faults.size} faults: ${lines.join('; ')}`);
+  }
+}
+
+/** The page standard as a check of its own, so a journey goes on past a page that fails it. */
+export function checkPageStandard(opened, name) {
+  return check(`page standard of ${name} (${STANDARD_WIDTHS.join(' and ')} px)`, () =>
+    pageStandard(opened, name),
+  );
 }
 
 let passed = 0;

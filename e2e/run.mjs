@@ -1,11 +1,15 @@
 // Browser journeys: the demo back office on free ports, the web export built against it and
 // served on 127.0.0.1, Chromium driven through them. Ends with "N passed, N failed".
+import os from 'node:os';
+import path from 'node:path';
 import {
   APP_HEADERS,
   assert,
-  buildWeb,
+  buildAll,
   check,
-  checkBakedSettings,
+  checkPageStandard,
+  pageStandard,
+  DIST,
   failOutside,
   freePortOffset,
   lastBuild,
@@ -22,12 +26,14 @@ import {
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
+import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
 const t0 = Date.now();
 let bo = null;
-let server = null;
 let browser = null;
+const servers = [];
+const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 /** A fetch made by the page itself, so it goes through the browser's CORS rules with the app's headers. */
 function pageFetch(page, url, { timeoutMs = 10000 } = {}) {
@@ -197,6 +203,60 @@ async function journeys(base) {
     },
   );
 
+  await check('onboarding: each page through its dot holds the page standard; Done opens home', async () => {
+    const tour = await openPage(browser, base);
+    const { page } = tour;
+    try {
+      await shown(tour, page.getByTestId('onboarding-page'), 'the onboarding page', 30000);
+      const dots = page.getByRole('button', { name: /^Page \d+: / });
+      const slides = (await dots.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).map(
+        (label) => label.replace(/^Page \d+: /, ''),
+      );
+      assert(slides.length > 1, `${slides.length} onboarding dots`);
+      for (const title of slides) {
+        const n = await page.locator(`[data-testid="intro-${title}"]`).count();
+        assert(n === 1, `${n} slides for the dot "${title}"`);
+      }
+      for (const [i, title] of slides.entries()) {
+        if (i > 0) {
+          await waitUntil(tour, `the dot of page ${i + 1} to take a click`, 10000, (timeout) =>
+            page.getByRole('button', { name: `Page ${i + 1}: ${title}`, exact: true }).click({ timeout }),
+          );
+        }
+        // In place, and the page behind it in its colour: the swiper has come to rest on it.
+        await waitUntil(tour, `the slide "${title}" to come to rest in view`, 10000, (timeout) =>
+          page.waitForFunction(
+            (id) => {
+              const slide = document.querySelector(`[data-testid="${CSS.escape(id)}"]`);
+              const pageEl = document.querySelector('[data-testid="onboarding-page"]');
+              if (!slide || !pageEl) return false;
+              const r = slide.getBoundingClientRect();
+              return (
+                Math.abs(r.left) < 1 &&
+                getComputedStyle(slide).backgroundColor === getComputedStyle(pageEl).backgroundColor
+              );
+            },
+            `intro-${title}`,
+            { timeout },
+          ),
+        );
+        await checkPageStandard(tour, `onboarding-${i + 1}`);
+      }
+      const done = page.getByRole('button', { name: 'Done', exact: true });
+      await shown(tour, done, 'Done on the last page', 5000);
+      await waitUntil(tour, 'Done to take a click', 10000, (timeout) => done.click({ timeout }));
+      await shown(tour, page.getByTestId('main-page'), 'the home page after Done', 10000);
+      await checkPageStandard(tour, 'home-guest');
+      const intro = await page.evaluate(() => localStorage.getItem('intro'));
+      assert(intro === 'true', `intro ${intro}`);
+      assert(tour.problems.length === 0, tour.problems.join(' | '));
+      assert(tour.outside.length === 0, `requests off the machine: ${[...new Set(tour.outside)].join(', ')}`);
+      await noPersonalData(tour.lines);
+    } finally {
+      await tour.context.close();
+    }
+  });
+
   await check('a signed-in driver reaches the home page with the user refreshed', async () => {
     const record = await signIn(bo, { deviceId: 'e2e-device' });
     const signed = await openPage(browser, base, {
@@ -206,6 +266,7 @@ async function journeys(base) {
       await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
       const name = signed.page.getByText(String(record.UserName), { exact: true });
       await shown(signed, name, "the driver's name on the home page", 5000);
+      await checkPageStandard(signed, 'home-signed-in');
       assert(signed.problems.length === 0, signed.problems.join(' | '));
       await noPersonalData(signed.lines);
     } finally {
@@ -229,33 +290,100 @@ async function journeys(base) {
     );
     assert(!hits.join(' ').includes(driver.number), 'the report repeats the value it found');
   });
+
+  await check('the page standard catches a page that overflows sideways and one that fails axe', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      // A wide box, and a picture that says nothing to a screen reader.
+      await page.setContent(
+        '<html lang="en"><head><title>t</title></head><body style="margin:0"><main><h1>t</h1>' +
+          '<div data-testid="wide" style="width:360px;margin-left:20px;height:10px"></div>' +
+          '<img data-testid="bare" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="10" height="10">' +
+          '</main></body></html>',
+      );
+      let caught = '';
+      try {
+        await pageStandard({ page, problems: [], failedLoads: [] }, 'selftest', {
+          shots: path.join(os.tmpdir(), 'e2e-standard-selftest'),
+        });
+      } catch (e) {
+        caught = String(e.message);
+      }
+      assert(caught.includes('div[testid=wide] to 380 px'), `the wide box was missed: ${caught}`);
+      assert(!caught.includes('div[testid=wide] to 380 px at 390'), `the box fits at 390 px: ${caught}`);
+      assert(
+        /image-alt \(critical\): img\[testid=bare\]/.test(caught),
+        `the bare picture was missed: ${caught}`,
+      );
+      assert((await page.viewportSize()).width === 390, 'the viewport was not restored');
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** The settings of a journey build of `edition` against the back office on `offset`. */
+function buildEnv(edition, offset) {
+  return {
+    EDITION: edition,
+    BACKOFFICE_HOST: '127.0.0.1',
+    BACKOFFICE_SCHEME: 'http',
+    BACKOFFICE_PORT_OFFSET: String(offset),
+    // The place-search stand-in of the demo back office.
+    PLACES_HOST: `127.0.0.1:${servicePort('places', offset)}`,
+    // Short, so that the hang journey sees the retry after the deadline within its wait.
+    REQUEST_DEADLINE_MS: '3000',
+  };
+}
+
+async function serve(dist) {
+  const s = await serveDist(dist);
+  servers.push(s);
+  return `http://127.0.0.1:${s.address().port}`;
 }
 
 async function main() {
-  const previous = process.env.E2E_SKIP_BUILD ? lastBuild() : null;
-  if (process.env.E2E_SKIP_BUILD && !previous)
-    console.log('E2E_SKIP_BUILD: no earlier journey build, building');
+  const reuse = Boolean(process.env.E2E_SKIP_BUILD);
+  const previous = reuse ? lastBuild() : null;
+  if (reuse && !previous) console.log('E2E_SKIP_BUILD: no earlier journey build, building');
   const preferredOffset = previous ? Number(previous.BACKOFFICE_PORT_OFFSET) : undefined;
   bo = await startBackOfficeOnFreePorts(preferredOffset);
-  if (previous && Number(previous.BACKOFFICE_PORT_OFFSET) === bo.offset) {
-    checkBakedSettings(previous);
-  } else {
-    buildWeb({
-      EDITION: 'com.qorv.orvanta',
-      BACKOFFICE_HOST: '127.0.0.1',
-      BACKOFFICE_SCHEME: 'http',
-      BACKOFFICE_PORT_OFFSET: String(bo.offset),
-      // The place-search stand-in of the demo back office.
-      PLACES_HOST: `127.0.0.1:${servicePort('places', bo.offset)}`,
-      // Short, so that the hang journey sees the retry after the deadline within its wait.
-      REQUEST_DEADLINE_MS: '3000',
-    });
-  }
-  server = await serveDist();
+
+  // The default edition's export serves its splash kind too; each other kind gets one more.
+  const kinds = SPLASH_KINDS.map((k) => ({
+    ...k,
+    dist: k.edition === DEFAULT_EDITION ? DIST : `${DIST}-${k.edition}`,
+  }));
+  const builds = [
+    { env: buildEnv(DEFAULT_EDITION, bo.offset), dist: DIST },
+    ...kinds
+      .filter((k) => k.dist !== DIST)
+      .map((k) => ({ env: buildEnv(k.edition, bo.offset), dist: k.dist })),
+  ];
+  // Each build runs its own Metro workers: a few at once is what the cores take.
+  const jobs = Math.max(1, Math.floor(os.availableParallelism() / 4));
+  const builtAt = Date.now();
+  const results = await buildAll(builds, { jobs, reuse });
+  console.log(
+    `web exports: ${builds.length} in ${((Date.now() - builtAt) / 1000).toFixed(1)}s, ${Math.min(jobs, builds.length)} at a time`,
+  );
+  if (!results[0].ok) throw results[0].error;
+  const built = new Map(builds.map((b, i) => [b.dist, results[i]]));
+
   browser = await launch();
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const base = await serve(DIST);
   await journeys(base);
-  await faultJourneys({ browser, base, bo, noPersonalData });
+  const context = { browser, bo, noPersonalData };
+  for (const k of kinds) {
+    const result = built.get(k.dist);
+    if (!result.ok) {
+      failOutside(`${k.kind} (${k.edition}): the web export`, result.error);
+      continue;
+    }
+    await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
+  }
+  await faultJourneys({ ...context, base });
 }
 
 let code = 1;
@@ -265,7 +393,7 @@ try {
   failOutside('journey set-up', e);
 } finally {
   await browser?.close().catch(() => {});
-  server?.close();
+  for (const s of servers) s.close();
   await bo?.stop().catch(() => {});
   console.log(`e2e time ${((Date.now() - t0) / 1000).toFixed(1)}s`);
   code = summary() ? 0 : 1;
