@@ -572,6 +572,13 @@ async function settled(opened, width, timeoutMs = 10000) {
 /** What passes the right edge of the window: the document's scroll width, and the outermost such elements. */
 function sidewaysOverflow() {
   const vw = window.innerWidth;
+  const clippedInside = (el, width) => {
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const x = getComputedStyle(up).overflowX;
+      if ((x === 'hidden' || x === 'clip') && up.getBoundingClientRect().right <= width + 0.5) return true;
+    }
+    return false;
+  };
   const scrollsSideways = (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
   const name = (el) => {
     const id = el.getAttribute('data-testid');
@@ -596,6 +603,9 @@ function sidewaysOverflow() {
       up = up.parentElement;
     }
     if (inScroller) continue;
+    // A picture cropped on purpose (a full-height splash on a narrow window) holds no text and is
+    // cut by a box that ends inside the window; text cut that way is still reported.
+    if (el.textContent.trim() === '' && clippedInside(el, vw)) continue;
     past.add(el);
     if (!past.has(el.parentElement)) found.push(`${name(el)} to ${Math.round(r.right)} px`);
   }

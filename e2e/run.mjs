@@ -295,10 +295,13 @@ async function journeys(base) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      // A wide box, and a picture that says nothing to a screen reader.
+      // A wide box, a picture cropped on purpose, a text cut by its box, and a picture that says
+      // nothing to a screen reader.
       await page.setContent(
         '<html lang="en"><head><title>t</title></head><body style="margin:0"><main><h1>t</h1>' +
           '<div data-testid="wide" style="width:360px;margin-left:20px;height:10px"></div>' +
+          '<div style="width:300px;overflow:hidden"><div data-testid="cropped" style="width:500px;height:10px"></div></div>' +
+          '<div style="width:300px;overflow:hidden"><p data-testid="cut" style="width:500px">words</p></div>' +
           '<img data-testid="bare" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="10" height="10">' +
           '</main></body></html>',
       );
@@ -312,6 +315,8 @@ async function journeys(base) {
       }
       assert(caught.includes('div[testid=wide] to 380 px'), `the wide box was missed: ${caught}`);
       assert(!caught.includes('div[testid=wide] to 380 px at 390'), `the box fits at 390 px: ${caught}`);
+      assert(caught.includes('p[testid=cut]'), `the cut text was missed: ${caught}`);
+      assert(!caught.includes('cropped'), `a picture cropped on purpose was reported: ${caught}`);
       assert(
         /image-alt \(critical\): img\[testid=bare\]/.test(caught),
         `the bare picture was missed: ${caught}`,

@@ -1489,8 +1489,9 @@ function save(rel, canvas) {
   written.push([rel, bytes.length]);
 }
 
-// The edition folders whose splash page is the logo splash (src/main/routes.tsx).
-const LOGO_SPLASH_FOLDERS = new Set(['wyx', 'zelmar']);
+// The edition folders whose splash page shows the splash picture as a logo, in a square box
+// (the logo and the Mivora splash pages of src/main/routes.tsx).
+const LOGO_SPLASH_FOLDERS = new Set(['mivora', 'wyx', 'zelmar']);
 
 function main() {
   const folders = [...new Set(Object.values(productNames))].sort();
@@ -1500,7 +1501,6 @@ function main() {
     const color = rgb(hex);
     save(`logo/${folder}/logo.png`, logo(color));
     save(`logo/${folder}/app_icon.png`, appIcon(color));
-    // Editions that open on the logo splash show this picture in a square, so it is drawn square.
     const splash = LOGO_SPLASH_FOLDERS.has(folder)
       ? appIcon(color, 600)
       : splashPicture(720, 1280, color, false);

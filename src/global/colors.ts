@@ -74,10 +74,22 @@ function linear(channel: number): number {
   return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
 }
 
+function luminance(argb: number): number {
+  const v = toArgb(argb);
+  return 0.2126 * linear((v >>> 16) & 0xff) + 0.7152 * linear((v >>> 8) & 0xff) + 0.0722 * linear(v & 0xff);
+}
+
 /** Whether text on this colour should be dark: the usual relative-luminance estimate. */
 export function isLightColor(argb: number): boolean {
-  const v = toArgb(argb);
-  const l =
-    0.2126 * linear((v >>> 16) & 0xff) + 0.7152 * linear((v >>> 8) & 0xff) + 0.0722 * linear(v & 0xff);
+  const l = luminance(argb);
   return (l + 0.05) * (l + 0.05) > 0.15;
+}
+
+/**
+ * White or black, whichever stands out more on this colour (by contrast ratio): the text colour
+ * for pages whose background is fixed and not chosen for white text.
+ */
+export function inkOn(argb: number): string {
+  const l = luminance(argb);
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#FFFFFFFF' : '#000000FF';
 }

@@ -20,8 +20,8 @@ test.each(Object.values(editionPackages))(
   (id) => {
     const file = path.join(__dirname, '../../assets/images/splash', productNames[id]!, 'ic_splash.jpg');
     const [w, h] = jpegSize(file);
-    // The logo splash contains the picture in a square; the others fill the screen with it.
-    if (splashRouteFor(id) === '/LogoSplash') expect(w).toBe(h);
+    // The logo and Mivora splashes contain the picture in a square; the others fill the screen with it.
+    if (['/LogoSplash', '/MivoraSplash'].includes(splashRouteFor(id))) expect(w).toBe(h);
     else expect(h).toBeGreaterThan(w);
   },
 );

@@ -147,3 +147,46 @@ test.each([
   const detail = detailShown(`assets/${path}`, background, tint ?? undefined);
   expect(detail).toBeGreaterThan(0.05);
 });
+
+/** The contrast ratio of two "#RRGGBB" colours, as accessibility checkers reckon it. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const f = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(bl!);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('every page reads: title, body, Skip and Done reach a 4.5:1 contrast with the page colour', async () => {
+  installFakePlatform();
+  await renderAsync(<OnBoarding />);
+  const list = screen.getByTestId('onboarding-list');
+  for (let i = 0; i < 9; i++) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 750 * i, y: 0 },
+        layoutMeasurement: { width: 750, height: 1334 },
+        contentSize: { width: 750 * 9, height: 1334 },
+      },
+    });
+    const page = screen.getAllByTestId(/^intro-(?!picture)/)[i]!;
+    const background = String(StyleSheet.flatten(page.props.style).backgroundColor);
+    const texts = [
+      ...within(page).getAllByText(/./),
+      within(screen.getByLabelText('Skip')).getByText('Skip'),
+      ...(i === 8 ? [within(await screen.findByLabelText('Done')).getByText('Done')] : []),
+    ];
+    for (const t of texts) {
+      const color = String(StyleSheet.flatten(t.props.style).color);
+      expect([t.props.children, contrast(color, background) >= 4.5]).toEqual([t.props.children, true]);
+    }
+  }
+});
+
+test('the swiper can be reached from the keyboard', async () => {
+  installFakePlatform();
+  await renderAsync(<OnBoarding />);
+  expect(screen.getByTestId('onboarding-list').props.focusable).toBe(true);
+});

@@ -14,6 +14,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
+import { inkOn } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { DbFunctions } from '@/localStore/dbFunctions';
 import { Nav } from '@/shell/nav';
@@ -100,6 +101,11 @@ const pages: readonly IntroPage[] = [
   },
 ];
 
+/** White where it reads on the page colour; black on the pages too light for white text. */
+function ink(background: string): string {
+  return inkOn(0xff000000 | parseInt(background.slice(1), 16));
+}
+
 /** Stores that the onboarding was seen (without waiting) and opens a fresh home page. */
 function afterIntro(): void {
   new DbFunctions().addIntro().catch((e: unknown) => {
@@ -115,6 +121,7 @@ export const OnBoarding = observer(function OnBoarding() {
   const list = useRef<FlatList<IntroPage>>(null);
   const theme = ThemeController.appTheme.textTheme;
   const last = index === pages.length - 1;
+  const pageInk = ink(pages[index]!.background);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (i !== index && i >= 0 && i < pages.length) setIndex(i);
@@ -124,6 +131,9 @@ export const OnBoarding = observer(function OnBoarding() {
       <FlatList
         ref={list}
         testID="onboarding-list"
+        // The swiper scrolls, so a keyboard must be able to reach it.
+        focusable
+        accessibilityLabel="Introduction pages"
         data={pages}
         horizontal
         pagingEnabled
@@ -144,10 +154,23 @@ export const OnBoarding = observer(function OnBoarding() {
               resizeMode="contain"
               accessible={false}
             />
-            <Text style={[styles.title, { fontSize: sp(24), marginTop: hp(4) }]} accessibilityRole="header">
+            <Text
+              style={[styles.title, { fontSize: sp(24), marginTop: hp(4), color: ink(item.background) }]}
+              accessibilityRole="header"
+            >
               {item.title}
             </Text>
-            <Text style={[styles.body, { fontSize: sp(14), marginTop: hp(2), paddingHorizontal: wp(8) }]}>
+            <Text
+              style={[
+                styles.body,
+                {
+                  fontSize: sp(14),
+                  marginTop: hp(2),
+                  paddingHorizontal: wp(8),
+                  color: ink(item.background),
+                },
+              ]}
+            >
               {item.body}
             </Text>
           </View>
@@ -159,7 +182,7 @@ export const OnBoarding = observer(function OnBoarding() {
         accessibilityRole="button"
         accessibilityLabel="Skip"
       >
-        <Text style={[textStyle(theme.button, sp), styles.buttonText]}>Skip</Text>
+        <Text style={[textStyle(theme.button, sp), { color: pageInk }]}>Skip</Text>
       </Pressable>
       <View style={[styles.footer, { bottom: hp(4), paddingHorizontal: wp(4) }]}>
         <View style={styles.dots}>
@@ -171,13 +194,13 @@ export const OnBoarding = observer(function OnBoarding() {
               accessibilityLabel={`Page ${i + 1}: ${p.title}`}
               style={[styles.dot, { opacity: i === index ? 1 : 0.5 }]}
             >
-              <GlyphIcon glyph={p.icon} size={sp(i === index ? 16 : 12)} color="#FFFFFF" />
+              <GlyphIcon glyph={p.icon} size={sp(i === index ? 16 : 12)} color={pageInk} />
             </Pressable>
           ))}
         </View>
         {last ? (
           <Pressable onPress={afterIntro} accessibilityRole="button" accessibilityLabel="Done">
-            <Text style={[textStyle(theme.bodyText1, sp), styles.buttonText, styles.done]}>Done</Text>
+            <Text style={[textStyle(theme.bodyText1, sp), styles.done, { color: pageInk }]}>Done</Text>
           </Pressable>
         ) : (
           <View />
@@ -190,10 +213,9 @@ export const OnBoarding = observer(function OnBoarding() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
-  body: { color: '#FFFFFF', textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'center' },
+  body: { textAlign: 'center' },
   skip: { position: 'absolute', padding: 8 },
-  buttonText: { color: '#FFFFFF' },
   done: { fontWeight: '700' },
   footer: {
     position: 'absolute',

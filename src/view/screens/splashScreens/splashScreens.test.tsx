@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type * as Rntl from '@testing-library/react-native/pure';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
@@ -7,6 +9,7 @@ import type { SplashScreenFunction } from '@/functions/splashScreenFunction';
 import type { assetMap } from '@/global/assetMap';
 import { editionPackages as p } from '@/global/editions';
 import type * as Routes from '@/main/routes';
+import { ANIMATED_SPLASH_ASPECT } from './splashScreens';
 import type { installFakePlatform } from '@/platform/fakes';
 
 type Node = ReturnType<(typeof Rntl)['screen']['getByTestId']>;
@@ -99,7 +102,8 @@ describe('edition splash pages', () => {
           expect(image.props.resizeMode).toBe('stretch');
           expect(style(proc, spinner!)).toMatchObject({ position: 'absolute', bottom: height * 0.08 });
         } else if (layout === 'animated') {
-          expect(style(proc, image)).toMatchObject({ height });
+          // Full height at the picture's own shape: a narrow window crops its sides, never bands.
+          expect(style(proc, image)).toMatchObject({ height, width: (height * 540) / 960 });
           expect(image.props.resizeMode).toBe('contain');
           expect(style(proc, spinner!)).toMatchObject({ position: 'absolute', bottom: height * 0.08 });
         } else if (layout === 'logo') {
@@ -125,3 +129,11 @@ describe('edition splash pages', () => {
     });
   });
 });
+
+test.each(['splash/pelmo/pelmo_splash.gif', 'quenda/quenda_splash.gif'])(
+  'the animated picture %s has the shape its page sizes it by',
+  (file) => {
+    const gif = readFileSync(path.join(__dirname, '../../../../assets/images', file));
+    expect(gif.readUInt16LE(6) / gif.readUInt16LE(8)).toBe(ANIMATED_SPLASH_ASPECT);
+  },
+);

@@ -73,15 +73,19 @@ export const LogoSplash = observer(function LogoSplash() {
   );
 });
 
+/** Width over height of the animated splash pictures (both are drawn 540 by 960). */
+export const ANIMATED_SPLASH_ASPECT = 540 / 960;
+
 function AnimatedSplash({ path, time }: { path: string; time: number }) {
   useSplashSequence(time);
   const { height } = useSizes();
+  // Full height whatever the window's shape; a narrow window crops the sides, centred.
   return (
     <View style={[styles.page, styles.center]} testID="splash-page">
       <Image
         testID="splash-picture"
         source={AppIcons.image(path)}
-        style={{ height, width: '100%' }}
+        style={{ height, width: height * ANIMATED_SPLASH_ASPECT }}
         resizeMode="contain"
         accessible={false}
       />
