@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 // The demo's own TypeScript, through the tsx loader the journeys run under.
@@ -167,6 +168,24 @@ export function lastBuild(dist = DIST) {
   } catch {
     return null;
   }
+}
+
+/** The most initial JavaScript (what index.html loads before the first page) may weigh, gzipped. */
+export const INITIAL_JS_LIMIT_KB = 400;
+
+/**
+ * The gzip size in KB of the scripts index.html loads, each as a server would send it (gzip at
+ * its default level). Pages loaded on demand are not in it.
+ */
+export function initialScriptKb(dist = DIST) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('index.html loads no script');
+  const bytes = sources.reduce(
+    (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, src.replace(/^\//, '')))).length,
+    0,
+  );
+  return bytes / 1024;
 }
 
 /** Serves the export on 127.0.0.1 with a fallback to index.html. */

@@ -6,6 +6,8 @@ import {
   APP_HEADERS,
   assert,
   buildAll,
+  INITIAL_JS_LIMIT_KB,
+  initialScriptKb,
   check,
   checkPageStandard,
   pageStandard,
@@ -375,6 +377,12 @@ async function main() {
   );
   if (!results[0].ok) throw results[0].error;
   const built = new Map(builds.map((b, i) => [b.dist, results[i]]));
+
+  await check(`the initial JavaScript stays at or under ${INITIAL_JS_LIMIT_KB} KB gzip`, async () => {
+    const kb = initialScriptKb(DIST);
+    console.log(`initial JavaScript: ${kb.toFixed(1)} KB gzip (limit ${INITIAL_JS_LIMIT_KB} KB)`);
+    assert(kb <= INITIAL_JS_LIMIT_KB, `the initial JavaScript weighs ${kb.toFixed(1)} KB gzip`);
+  });
 
   browser = await launch();
   const base = await serve(DIST);
