@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { AppRestart } from '@/shell/appRestart';
 
 let restartHook: (() => void) | null = null;
 
@@ -21,3 +22,5 @@ export const Restart = {
     restartHook();
   },
 };
+
+AppRestart.register(() => Restart.restartApp());

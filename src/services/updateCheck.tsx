@@ -1,59 +1,16 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogFunction } from '@/functions/dialogFunction';
 import { AppUtil } from '@/global/appUtil';
-import { Constants } from '@/global/constants';
-import { openDialog } from '@/shell/dialogHost';
-import { packageInfoService } from '@/platform/packageInfo';
-
 import { logWord } from '@/global/logWords';
 import type { RemoteConfigService } from './remoteConfigService';
+
+export { storeUrl, updateDialogTexts } from '@/functions/dialogFunction';
 
 /** The home page asks 5 s after its first frame. */
 export const UPDATE_CHECK_DELAY_MS = 5000;
 
-export const updateDialogTexts = {
-  title: 'Update App?',
-  message: 'A new version of app is available! \n would you like to update it now?',
-  later: 'Later',
-  update: 'Update Now',
-} as const;
-
-/** The store page of this edition: the iOS store on iOS, the Android store everywhere else. */
-export function storeUrl(): string {
-  return packageInfoService().os === 'ios' ? Constants.APP_STORE_URL : Constants.PLAY_STORE_URL;
-}
-
-function openStorePage(): void {
-  Linking.openURL(storeUrl()).catch((e: unknown) => {
-    AppUtil.printData(`store page did not open: ${logWord(e)}`);
-  });
-}
-
-function UpdateDialog({ onLater }: { onLater: () => void }) {
-  return (
-    <View style={styles.card} accessibilityRole="alert" testID="app-update-dialog">
-      <Text style={styles.title} accessibilityRole="header">
-        {updateDialogTexts.title}
-      </Text>
-      <Text style={styles.message}>{updateDialogTexts.message}</Text>
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel={updateDialogTexts.later} onPress={onLater}>
-          <Text style={styles.button}>{updateDialogTexts.later}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={updateDialogTexts.update}
-          onPress={openStorePage}
-        >
-          <Text style={[styles.button, styles.continue]}>{updateDialogTexts.update}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-/** Opens the update dialog: "Later" closes it, "Update Now" opens the store page and leaves it open. */
+/** Opens the update dialog of the catalogue: "Later" closes it, "Update Now" opens the store page. */
 export function showAppUpdateDialog(): number {
-  return openDialog((close) => <UpdateDialog onLater={close} />);
+  return DialogFunction.showAppUpdateDialog();
 }
 
 /**
@@ -93,12 +50,3 @@ export function checkVersionUpdate(
     signal?.addEventListener('abort', onAbort, { once: true });
   });
 }
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 400 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a', marginBottom: 12 },
-  message: { fontSize: 14, fontWeight: '700', color: '#3a3a3a', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
-  button: { fontSize: 14, fontWeight: '700', color: '#3a3a3a', padding: 8 },
-  continue: { color: '#1565c0' },
-});
