@@ -7,6 +7,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   restoreMocks: true,
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  // A deadline for a stuck test, not a speed check: a busy machine runs page tests slowly.
+  testTimeout: 30000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
