@@ -41,7 +41,11 @@ test.each<[string, Fetch, boolean, string?]>([
   ['a local time 23 h old (the run reads UTC)', async () => answer(1, '2024-03-04T13:00:00'), true],
   ['an entry dated in the future', async () => answer(1, '2024-03-09T12:00:00Z'), true],
   ['an unreadable date, read as now', async () => answer(1, 'yesterday'), true],
-  ['a stale entry before a recent one', async () => answer(1, '2024-02-01T00:00:00Z', '2024-03-05T10:00:00Z'), true],
+  [
+    'a stale entry before a recent one',
+    async () => answer(1, '2024-02-01T00:00:00Z', '2024-03-05T10:00:00Z'),
+    true,
+  ],
   ['only stale entries', async () => answer(1, '2024-02-01T00:00:00Z', '2024-03-01T00:00:00Z'), false],
   [
     'an entry 23 h old in the edition that reads times 90 min earlier',

@@ -10,6 +10,10 @@ import {
 import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
+import { StationsPage } from '@/view/screens/stations/stationsPage';
+import { HistoryPage } from '@/view/screens/history/historyPage';
+import { FavouritePage } from '@/view/screens/favourite/favouritePage';
+import { TransactionPage } from '@/view/screens/transaction/transactionPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -22,6 +26,10 @@ export const routes: Record<RouteName, ComponentType> = {
   '/MyThemePage': MyThemePage,
   '/OnBoarding': OnBoarding,
   '/MainPage': MainPage,
+  '/StationsPage': StationsPage,
+  '/HistoryPage': HistoryPage,
+  '/FavouritePage': FavouritePage,
+  '/TransactionPage': TransactionPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -1,53 +1,142 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
+import { DialogFunction } from '@/functions/dialogFunction';
+import { NotificationBadgeFunction } from '@/functions/notificationBadgeFunction';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
+import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
+import { textOf } from '@/global/text';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { checkVersionUpdate } from '@/services/updateCheck';
+import { useBackRule } from '@/shell/backRule';
+import { Toasts } from '@/shell/toasts';
+import { FavouritePage } from '@/view/screens/favourite/favouritePage';
+import { HistoryPage, type HistoryTab } from '@/view/screens/history/historyPage';
+import { StationsPage } from '@/view/screens/stations/stationsPage';
+import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { AppBarUi } from '@/view/widgets/appBarUi';
+import { BottomNavUi } from '@/view/widgets/bottomNavUi';
+import { DrawerUi } from '@/view/widgets/drawerUi';
 
-import { logWord } from '@/global/logWords';
+export const SESSION_EXPIRED = 'User Session Expired Please Re-Login.';
+export const OTHER_DEVICE = 'User has Logged in with some other device, Please Re-login.';
 
-/** Remote configuration, then the update offer 5 s later; both belong to this page's visit. */
-function useStartupChecks(): void {
-  useEffect(() => {
-    const visit = new AbortController();
-    void (async () => {
-      const remote = await RemoteConfigService.getInstance();
-      void remote.setupRemoteConfig();
-      await checkVersionUpdate(remote, visit.signal);
-    })().catch((e: unknown) => AppUtil.printData(`start-up checks: ${logWord(e)}`));
-    return () => visit.abort();
-  }, []);
+/** Stands in for the remote configuration when it could not be had: the wait stays, no update is offered. */
+const noUpdate = { checkAppVersionUpdate: () => Promise.resolve(false) };
+
+/** A start-up step whose rejection counts as no answer, so the steps after it still run. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (e) {
+    AppUtil.printData(`start-up ${name} failed: ${logWord(e)}`);
+    return null;
+  }
 }
 
-/** The home page. */
+/** Asks to sign in again when the back office ended the session or another device took it over. */
+function sessionCheck(): void {
+  const user = FindController.loginController.userData.value;
+  if (user.isSessionExpired === 1) {
+    DialogFunction.sessionExpiredPrompt(SESSION_EXPIRED);
+  } else if (AppUtil.appState === 1 && textOf(user.userDeviceId) !== AppUtil.deviceId) {
+    DialogFunction.sessionExpiredPrompt(OTHER_DEVICE);
+  }
+}
+
+/** The checks of every arrival at home, in order; nothing after the page has gone opens a dialog. */
+async function startupChecks(visit: AbortSignal): Promise<void> {
+  const screen = FindController.screenController;
+  screen.changeBottomNavIndex(0);
+  screen.changeDrawer(0);
+  if (AppUtil.appState === 1)
+    await step('badge check', () => NotificationBadgeFunction.checkNotificationWith24Hr());
+  else Toasts.showToast('Please login');
+  if (visit.aborted) return;
+  const remote = await step('remote config', () => RemoteConfigService.getInstance());
+  if (remote !== null) {
+    remote
+      .setupRemoteConfig()
+      .catch((e: unknown) => AppUtil.printData(`remote config failed: ${logWord(e)}`));
+  }
+  if (visit.aborted) return;
+  await step('version check', () => checkVersionUpdate(remote ?? noUpdate, visit));
+  if (visit.aborted) return;
+  sessionCheck();
+}
+
+/** Back on another tab brings the map back; on the map it offers to exit. The home route stays. */
+function homeBack(): void {
+  const screen = FindController.screenController;
+  if (screen.bottomNavIndex.value !== 0) screen.changeBottomNavIndex(0);
+  else DialogFunction.showExitDialog();
+}
+
+function TabPage({ index, historyTab }: { index: number; historyTab: HistoryTab }) {
+  switch (index) {
+    case 0:
+      return <StationsPage />;
+    case 1:
+      return <HistoryPage tab={historyTab} />;
+    case 2:
+      return <FavouritePage />;
+    case 3:
+      return <TransactionPage />;
+    default:
+      return null;
+  }
+}
+
+/** The home page: the four tabs under the app bar, the drawer and the bottom navigation. */
 export const MainPage = observer(function MainPage() {
   const { sp, hp } = useSizes();
-  useStartupChecks();
+  const index = FindController.screenController.bottomNavIndex.value;
+  const [historyIndex, setHistoryIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = ThemeController.appTheme;
+
+  useEffect(() => {
+    const visit = new AbortController();
+    void startupChecks(visit.signal);
+    return () => visit.abort();
+  }, []);
+  useBackRule(homeBack);
+
+  const historyTab: HistoryTab = { index: historyIndex, onChange: setHistoryIndex };
   return (
     <View
       style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor), paddingTop: hp(6) }]}
       testID="main-page"
     >
-      <Text
-        style={[styles.title, { fontSize: sp(20), color: argbToHex(theme.primaryColor) }]}
-        accessibilityRole="header"
-      >
-        {AppString.appName}
-      </Text>
-      <Text style={{ fontSize: sp(13), marginTop: hp(1) }}>
-        {AppUtil.appState === 1 ? AppUtil.userName : 'Guest'}
-      </Text>
+      <View style={styles.header} testID="main-header">
+        <Text
+          style={[styles.title, { fontSize: sp(20), color: argbToHex(theme.primaryColor) }]}
+          accessibilityRole="header"
+        >
+          {AppString.appName}
+        </Text>
+        <Text style={{ fontSize: sp(13), marginTop: hp(1) }}>
+          {AppUtil.appState === 1 ? AppUtil.userName : 'Guest'}
+        </Text>
+      </View>
+      <AppBarUi index={index} historyTab={historyTab} onMenu={() => setDrawerOpen(true)} />
+      <View style={styles.body} testID="main-body">
+        <TabPage index={index} historyTab={historyTab} />
+      </View>
+      <BottomNavUi />
+      <DrawerUi open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
+  page: { flex: 1 },
+  header: { alignItems: 'center' },
   title: { fontWeight: '700' },
+  body: { flex: 1 },
 });
