@@ -99,7 +99,6 @@ const ListTile = observer(function ListTile({ entry, onClose }: { entry: Entry; 
             }
           : null,
       ]}
-      testID={selected ? 'drawer-selected' : undefined}
     >
       <Pressable
         onPress={() => {
@@ -110,6 +109,7 @@ const ListTile = observer(function ListTile({ entry, onClose }: { entry: Entry; 
         accessibilityLabel={entry.caption}
         accessibilityState={{ selected }}
         style={styles.tile}
+        testID="drawer-entry"
       >
         <View style={[styles.leading, { width: sp(18) }]}>
           {entry.glyph ? (
