@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { CommonBinding } from '@/binding/commonBinding';
+import { FindController } from '@/controllers/findController';
+import { signedInUser, signedOutUser } from '@/global/signedInUser';
+import { Nav } from '@/shell/nav';
+import { Toasts } from '@/shell/toasts';
+import { BottomNavUi } from './bottomNavUi';
+
+// Inside a describe, these hooks run before the global reset, so views are gone by then.
+describe('BottomNavUi', () => {
+  let pushed: string[];
+
+  beforeAll(async () => {
+    await MaterialIcons.loadFont();
+    await Ionicons.loadFont();
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    CommonBinding.dependencies();
+    pushed = [];
+    jest.spyOn(Nav, 'push').mockImplementation((route) => void pushed.push(route));
+  });
+
+  afterEach(() => {
+    act(() => jest.advanceTimersByTime(5000));
+    jest.useRealTimers();
+    cleanup();
+    signedInUser.value = signedOutUser;
+  });
+
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.props.accessibilityState?.selected === true)
+      .map((t) => t.props.accessibilityLabel as string);
+
+  test('four tabs in order, the map tab selected at first', () => {
+    render(<BottomNavUi />);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Stations',
+      'History',
+      'Favourites',
+      'Transactions',
+    ]);
+    expect(selected()).toEqual(['Stations']);
+  });
+
+  test.each([
+    // tab, signed in, tab index after, routes pushed, toasts
+    ['Stations', false, 0, [], []],
+    ['History', false, 0, ['/MobileVerifyPage'], ['Please login']],
+    ['Favourites', false, 0, ['/MobileVerifyPage'], ['Please login']],
+    ['Transactions', false, 0, ['/MobileVerifyPage'], ['Please login']],
+    ['Stations', true, 0, [], []],
+    ['History', true, 1, [], []],
+    ['Favourites', true, 2, [], []],
+    ['Transactions', true, 3, [], []],
+  ])('"%s", signed in %s: tab %d', (label, signedIn, after, routes, toasts) => {
+    if (signedIn) signedInUser.value = { ...signedOutUser, appState: 1 };
+    // Starting from another tab shows that "Stations" selects, and a guest's press changes nothing.
+    FindController.screenController.bottomNavIndex.value = label === 'Stations' ? 2 : 0;
+    render(<BottomNavUi />);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    const expected = label === 'Stations' ? 0 : after;
+    expect(FindController.screenController.bottomNavIndex.value).toBe(expected);
+    expect(selected()).toEqual([['Stations', 'History', 'Favourites', 'Transactions'][expected]]);
+    expect(pushed).toEqual(routes);
+    expect(Toasts.messages()).toEqual(toasts);
+  });
+});
