@@ -573,6 +573,19 @@ async function settled(opened, width, timeoutMs = 10000) {
       (w) => {
         if (window.innerWidth !== w || document.fonts.status !== 'loaded') return false;
         if (![...document.images].every((i) => i.complete)) return false;
+        // A toast or banner fading in or out is judged once it stands (or has gone), not mid-fade.
+        const opacity = (e) => {
+          let o = 1;
+          for (let up = e; up; up = up.parentElement) o *= Number(getComputedStyle(up).opacity);
+          return o;
+        };
+        const fading = [...document.querySelectorAll('[data-testid^="toast-"],[data-testid^="banner"]')].some(
+          (e) => {
+            const o = opacity(e);
+            return o > 0 && o < 1;
+          },
+        );
+        if (fading) return false;
         const boxes = [...document.querySelectorAll('[data-testid]')].map((e) => {
           const r = e.getBoundingClientRect();
           return `${r.left},${r.top},${r.width},${r.height}`;

@@ -1,7 +1,7 @@
 import { Rx } from '@/reactive';
 import type { ThemeData } from './appTheme';
 import { AppUtil } from './appUtil';
-import { argbToHex, toArgb, withOpacity } from './colors';
+import { argbToHex, inkOn, toArgb, withOpacity } from './colors';
 
 interface ThemeState {
   /** Bumped each time a theme is applied; the root reads it so the whole tree re-renders. */
@@ -57,6 +57,13 @@ export class AppColor {
   /** Page background of the light theme and several pages; follows the applied theme. */
   static get appBackgroundColor(): string {
     return argbToHex(themeState.value.background);
+  }
+  /**
+   * Text and icons drawn on the primary colour: white, or black where the theme's primary is too
+   * light for white text to read (a configured colour can be either).
+   */
+  static get onPrimary(): string {
+    return inkOn(themeState.value.primary);
   }
   /** The primary colour at opacity 0.2: selected drawer entry, decoration. */
   static get primaryLight(): string {

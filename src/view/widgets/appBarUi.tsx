@@ -14,7 +14,6 @@ import { Toasts } from '@/shell/toasts';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { elevationStyle } from './shapes';
 
-const WHITE = '#FFFFFFFF';
 const MIN_FONT = 12;
 const MENU: Glyph = { set: 'material', name: 'menu' };
 
@@ -59,7 +58,7 @@ interface IconBtnProps {
   children?: ReactNode;
 }
 
-function IconBtn({ glyph, label, onPress, color = WHITE, size, testID, children }: IconBtnProps) {
+function IconBtn({ glyph, label, onPress, color, size, testID, children }: IconBtnProps) {
   const { sp } = useSizes();
   return (
     <Pressable
@@ -69,7 +68,7 @@ function IconBtn({ glyph, label, onPress, color = WHITE, size, testID, children 
       style={styles.iconBtn}
       testID={testID}
     >
-      <GlyphIcon glyph={glyph} size={size ?? sp(16.5)} color={color} />
+      <GlyphIcon glyph={glyph} size={size ?? sp(16.5)} color={color ?? AppColor.onPrimary} />
       {children}
     </Pressable>
   );
@@ -91,7 +90,14 @@ export const NotificationBell = observer(function NotificationBell() {
           testID="notification-dot"
           style={[
             styles.dot,
-            { right: sp(10.5), top: sp(3), width: sp(3), height: sp(3), borderRadius: sp(1.5) },
+            {
+              backgroundColor: AppColor.onPrimary,
+              right: sp(10.5),
+              top: sp(3),
+              width: sp(3),
+              height: sp(3),
+              borderRadius: sp(1.5),
+            },
           ]}
         />
       ) : null}
@@ -114,7 +120,9 @@ function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProp
     <View style={styles.tabs} accessibilityRole="tablist">
       {captions.map((caption, i) => {
         const on = i === selected;
-        const indicator = on ? styles.indicator : styles.noIndicator;
+        const indicator = on
+          ? [styles.indicator, { borderBottomColor: AppColor.onPrimary }]
+          : styles.noIndicator;
         return (
           <Pressable
             key={caption}
@@ -125,7 +133,7 @@ function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProp
             style={[styles.tab, labelWidth ? null : indicator]}
           >
             <Text
-              style={[text, styles.white, labelWidth ? indicator : null]}
+              style={[text, { color: AppColor.onPrimary }, labelWidth ? indicator : null]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={shrinkFloor(text.fontSize)}
@@ -163,7 +171,7 @@ const HomeAppBar = observer(function AppBarUi({ index, historyTab, onMenu }: App
     <View style={[styles.bar, { backgroundColor: AppColor.primaryColor }, elevationStyle(4)]}>
       <View style={styles.row}>
         {onMenu ? <IconBtn glyph={MENU} label="Open menu" onPress={onMenu} size={24} /> : null}
-        <Text style={[title, styles.white, styles.title]} accessibilityRole="header">
+        <Text style={[title, { color: AppColor.onPrimary }, styles.title]} accessibilityRole="header">
           {appBarTitle(index)}
         </Text>
         <NotificationBell />
@@ -215,7 +223,7 @@ export const AppBar2 = observer(function AppBar2({ title, actions, enableElivati
           <IconBtn glyph={AppIcons.leftArrow} label="Back" onPress={DialogFunction._onClickClose} size={24} />
         ) : null}
         <Text
-          style={[text, styles.white, styles.title]}
+          style={[text, { color: AppColor.onPrimary }, styles.title]}
           accessibilityRole="header"
           numberOfLines={1}
           adjustsFontSizeToFit
@@ -284,11 +292,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   title: { flex: 1, paddingHorizontal: 12 },
   centre: { flex: 1, alignItems: 'center' },
-  white: { color: WHITE },
   iconBtn: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', backgroundColor: WHITE },
+  dot: { position: 'absolute' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, paddingHorizontal: 8 },
-  indicator: { borderBottomWidth: 2, borderBottomColor: WHITE, paddingBottom: 4 },
+  indicator: { borderBottomWidth: 2, paddingBottom: 4 },
   noIndicator: { borderBottomWidth: 2, borderBottomColor: 'transparent', paddingBottom: 4 },
 });

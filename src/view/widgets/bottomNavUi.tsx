@@ -11,9 +11,6 @@ import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { elevationStyle } from './shapes';
 
-const WHITE = '#FFFFFFFF';
-const WHITE_55 = '#FFFFFF8C';
-
 interface Tab {
   label: string;
   glyph: Glyph;
@@ -50,10 +47,12 @@ const BottomNav = observer(function BottomNavUi() {
   return (
     <View
       style={[styles.bar, { backgroundColor: AppColor.primaryColor }, elevationStyle(10)]}
-      accessibilityRole="tabbar"
+      accessibilityRole="tablist"
     >
       {BOTTOM_TABS.map((tab, index) => {
-        const color = index === current ? WHITE : WHITE_55;
+        // The icon dims on the tabs not selected; their labels stay at full contrast to be read.
+        const ink = AppColor.onPrimary;
+        const color = index === current ? ink : ink.slice(0, 7) + '8C';
         return (
           <Pressable
             key={tab.label}
@@ -66,7 +65,7 @@ const BottomNav = observer(function BottomNavUi() {
             <GlyphIcon glyph={tab.glyph} size={sp(16)} color={color} />
             <View style={styles.labelSlot}>
               <Text
-                style={[label, { color }]}
+                style={[label, { color: ink }, index === current ? styles.selected : null]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 minimumFontScale={fontSize > 12 ? 12 / fontSize : 1}
@@ -84,6 +83,7 @@ const BottomNav = observer(function BottomNavUi() {
 export const BottomNavUi = Object.assign(BottomNav, { onTap, checkLogin });
 
 const styles = StyleSheet.create({
+  selected: { fontWeight: '700' },
   bar: { width: '100%', flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   button: {
     alignItems: 'center',
