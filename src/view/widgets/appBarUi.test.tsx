@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
@@ -8,21 +6,18 @@ import { systemConfiguration } from '@/global/systemConfiguration';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from './appBarUi';
+import { loadIconFonts, recordPushes } from '@/view/view.testkit';
 
 // Inside a describe, these hooks run before the global reset, so views are gone by then.
 describe('AppBarUi', () => {
   let pushed: string[];
 
-  beforeAll(async () => {
-    await MaterialIcons.loadFont();
-    await Ionicons.loadFont();
-  });
+  beforeAll(loadIconFonts);
 
   beforeEach(() => {
     jest.useFakeTimers();
     CommonBinding.dependencies();
-    pushed = [];
-    jest.spyOn(Nav, 'push').mockImplementation((route) => void pushed.push(route));
+    pushed = recordPushes();
   });
 
   afterEach(() => {

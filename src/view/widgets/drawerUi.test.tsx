@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
@@ -7,26 +5,22 @@ import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
-import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { DrawerUi } from './drawerUi';
+import { loadIconFonts, recordPushes } from '@/view/view.testkit';
 
 let pushed: string[];
 let onClose: jest.Mock;
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  await Ionicons.loadFont();
-});
+beforeAll(loadIconFonts);
 
 // Inside a describe, these hooks run before the global reset, so views are gone by then.
 describe('DrawerUi', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     CommonBinding.dependencies();
-    pushed = [];
+    pushed = recordPushes();
     onClose = jest.fn();
-    jest.spyOn(Nav, 'push').mockImplementation((route) => void pushed.push(route));
   });
 
   afterEach(() => {

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
@@ -9,16 +7,14 @@ import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { EnteryDialog } from './enteryDialog';
+import { loadIconFonts } from '@/view/view.testkit';
 
 const rows = () => [
   VehicleDocument.fromJson({ UserVehicleID: 1, VRN: 'KA01AB1234' }),
   VehicleDocument.fromJson({ UserVehicleID: null }),
 ];
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  await Ionicons.loadFont();
-});
+beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '@/apimodule/apiService';
 import { CommonBinding } from '@/binding/commonBinding';
@@ -11,11 +9,9 @@ import { DialogHost, closeTopDialog, hasOpenDialog, openDialog, openDialogIds } 
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { VerifyDialog } from './verifyDialog';
+import { loadIconFonts } from '@/view/view.testkit';
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  await Ionicons.loadFont();
-});
+beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.useFakeTimers();
