@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
@@ -30,14 +31,7 @@ export const OTHER_DEVICE = 'User has Logged in with some other device, Please R
 const noUpdate = { checkAppVersionUpdate: () => Promise.resolve(false) };
 
 /** A start-up step whose rejection counts as no answer, so the steps after it still run. */
-async function step<T>(name: string, run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run();
-  } catch (e) {
-    AppUtil.printData(`start-up ${name} failed: ${logWord(e)}`);
-    return null;
-  }
-}
+const step = <T,>(name: string, run: () => Promise<T>) => catchLogged(`start-up ${name}`, null, run);
 
 /** Asks to sign in again when the back office ended the session or another device took it over. */
 function sessionCheck(): void {
