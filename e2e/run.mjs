@@ -37,6 +37,20 @@ let browser = null;
 const servers = [];
 const DEFAULT_EDITION = 'com.qorv.orvanta';
 
+// Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
+// are built only when the splash group runs).
+const GROUPS = ['core', 'splashes', 'faults'];
+const only = (process.env.E2E_ONLY ?? '')
+  .split(',')
+  .map((g) => g.trim())
+  .filter(Boolean);
+const unknown = only.filter((g) => !GROUPS.includes(g));
+if (unknown.length > 0) {
+  console.error(`E2E_ONLY: no journey group ${unknown.join(', ')} (groups: ${GROUPS.join(', ')})`);
+  process.exit(2);
+}
+const runs = (group) => only.length === 0 || only.includes(group);
+
 /** A fetch made by the page itself, so it goes through the browser's CORS rules with the app's headers. */
 function pageFetch(page, url, { timeoutMs = 10000 } = {}) {
   return page.evaluate(
@@ -358,7 +372,7 @@ async function main() {
   bo = await startBackOfficeOnFreePorts(preferredOffset);
 
   // The default edition's export serves its splash kind too; each other kind gets one more.
-  const kinds = SPLASH_KINDS.map((k) => ({
+  const kinds = (runs('splashes') ? SPLASH_KINDS : []).map((k) => ({
     ...k,
     dist: k.edition === DEFAULT_EDITION ? DIST : `${DIST}-${k.edition}`,
   }));
@@ -386,7 +400,7 @@ async function main() {
 
   browser = await launch();
   const base = await serve(DIST);
-  await journeys(base);
+  if (runs('core')) await journeys(base);
   const context = { browser, bo, noPersonalData };
   for (const k of kinds) {
     const result = built.get(k.dist);
@@ -396,7 +410,7 @@ async function main() {
     }
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
-  await faultJourneys({ ...context, base });
+  if (runs('faults')) await faultJourneys({ ...context, base });
 }
 
 let code = 1;
