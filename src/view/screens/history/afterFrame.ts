@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * Runs `run` once at the end of the frame after the page's first one, as the list pages fetch.
@@ -6,23 +6,24 @@ import { useEffect, useRef } from 'react';
  */
 export function useAfterFrame(run: () => void): () => void {
   const latest = useRef(run);
-  latest.current = run;
-  const frames = useRef(new Set<number>());
-  const schedule = useRef(() => {
+  useEffect(() => {
+    latest.current = run;
+  });
+  const [frames] = useState(() => new Set<number>());
+  const schedule = useCallback(() => {
     const id = requestAnimationFrame(() => {
-      frames.current.delete(id);
+      frames.delete(id);
       latest.current();
     });
-    frames.current.add(id);
-  });
+    frames.add(id);
+  }, [frames]);
 
   useEffect(() => {
-    const pending = frames.current;
-    schedule.current();
+    schedule();
     return () => {
-      for (const id of pending) cancelAnimationFrame(id);
-      pending.clear();
+      for (const id of frames) cancelAnimationFrame(id);
+      frames.clear();
     };
-  }, []);
-  return schedule.current;
+  }, [schedule, frames]);
+  return schedule;
 }
