@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { json, scriptTransport, setOnline, type Scripted } from '@/apimodule/transport.testkit';
+import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import type { OutgoingRequest, RawResponse } from '@/apimodule/httpCaller';
 import { AppUtil } from '@/global/appUtil';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
@@ -18,7 +18,10 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 /** An answer held until the test lets it go. */
-export function held(answer: RawResponse): { respond: Scripted; release: () => void } {
+export function held(answer: RawResponse): {
+  respond: (r: OutgoingRequest) => Promise<RawResponse>;
+  release: () => void;
+} {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   return { respond: () => gate.then(() => answer), release: () => release() };
