@@ -4,6 +4,7 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { parseIsoDate } from '@/models/isoDate';
 import { TimeChange } from './timeChange';
+import { wallClock12Text } from './timeTexts';
 
 const SORVIK = Constants.sorvikPackage;
 const OTHER = 'com.qorv.orvanta';
@@ -75,4 +76,19 @@ describe('on a device in another zone', () => {
     },
     60_000,
   );
+});
+
+describe('the wall clock in the 12-hour form', () => {
+  test.each([
+    ['2024-03-05T17:08:00.000Z', '5.3.2024 5:08 PM'],
+    ['2024-03-05T17:08:00.000+05:30', '5.3.2024 11:38 AM'],
+    ['2024-03-05T00:05:59', '5.3.2024 12:05 AM'],
+    ['2024-03-05T12:00:00', '5.3.2024 12:00 PM'],
+    ['2025-12-31T23:59:59.999Z', '31.12.2025 11:59 PM'],
+  ])('%s reads %s in every edition', (text, shown) => {
+    for (const edition of [OTHER, SORVIK]) {
+      AppUtil.packageName = edition;
+      expect(wallClock12Text(parseIsoDate(text))).toBe(shown);
+    }
+  });
 });

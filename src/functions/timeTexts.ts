@@ -72,3 +72,14 @@ export function timeText(d: IsoDate): string {
   const f = fieldsOf(d);
   return `${f.hour}:${f.minute}:${f.second}`;
 }
+
+/**
+ * "5.3.2024 5:08 PM": the value's own-zone wall clock (no zone conversion and no edition rule),
+ * day.month.year without leading zeros, then the en_US hour and minute with AM or PM.
+ */
+export function wallClock12Text(d: IsoDate): string {
+  const f = fieldsOf(d);
+  const hour = f.hour % 12 === 0 ? 12 : f.hour % 12;
+  const minute = String(f.minute).padStart(2, '0');
+  return `${f.day}.${f.month}.${f.year} ${hour}:${minute} ${f.hour < 12 ? 'AM' : 'PM'}`;
+}
