@@ -83,3 +83,8 @@ export function wallClock12Text(d: IsoDate): string {
   const minute = String(f.minute).padStart(2, '0');
   return `${f.day}.${f.month}.${f.year} ${hour}:${minute} ${f.hour < 12 ? 'AM' : 'PM'}`;
 }
+
+/** "5-3-2024": a device date as the list filters write it, day-month-year without leading zeros. */
+export function dayMonthYear(d: Date): string {
+  return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
+}

@@ -14,6 +14,9 @@ import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { TopUpSummary } from '@/view/screens/transaction/topUpSummary';
+import { SummaryPage } from '@/view/screens/history/summaryPage';
+import { ReservationListPage } from '@/view/screens/reservation/reservationListPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -30,6 +33,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/SummaryPage': SummaryPage,
+  '/TopUpSummary': TopUpSummary,
+  '/ReservationListPage': ReservationListPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

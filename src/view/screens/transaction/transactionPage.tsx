@@ -12,6 +12,7 @@ import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { TimeChange } from '@/functions/timeChange';
+import { dayMonthYear } from '@/functions/timeTexts';
 import { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
@@ -91,14 +92,12 @@ const TransactionRow = memo(function TransactionRow({ entry, looks }: { entry: T
   });
 });
 
-const dayText = (d: Date) => `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
-
 const Header = observer(function Header() {
   const { sp, wp, hp } = useSizes();
   const body = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
   const screen = FindController.screenController;
   const account = FindController.accountController.primaryAccount.value;
-  const range = `${dayText(screen.startDate.value)} - ${dayText(screen.endDate.value)}`;
+  const range = `${dayMonthYear(screen.startDate.value)} - ${dayMonthYear(screen.endDate.value)}`;
   return (
     <View
       style={[
