@@ -45,6 +45,28 @@ export function adminRoutes(app: FastifyInstance, ctx: Context): void {
     });
     admin.get('/__admin/driver', async () => DEMO_DRIVER);
     admin.get('/__admin/secrets', async () => ({ values: [...ctx.state.secrets] }));
+    // An invoice the demo driver still owes, for the history's "Pending Invoice" tab. While it is
+    // owed the credit check refuses a new session, so a journey that files one resets afterwards.
+    admin.post('/__admin/pending-invoice', async (_req, reply) => {
+      const last = ctx.state.invoices
+        .filter((i) => i.userId === DEMO_DRIVER.userId && i.kind === 'session')
+        .sort((a, b) => b.createdOn - a.createdOn)[0];
+      if (!last) return reply.code(404).send({ error: 'the demo driver has no session to copy' });
+      const now = ctx.state.now();
+      const { invoiceId: _id, publicId: _publicId, feedbackId: _feedbackId, ...fields } = last;
+      const paid = Math.round(last.total * 40) / 100;
+      const inv = ctx.state.addInvoice({
+        ...fields,
+        createdOn: now,
+        start: now - (last.end - last.start) - 60 * 1000,
+        end: now - 60 * 1000,
+        amountPaid: paid,
+        owed: Math.round((last.total - paid) * 100) / 100,
+        paymentStatus: 'Pending Invoice',
+        paymentMadeOn: now,
+      });
+      return { publicId: inv.publicId };
+    });
     admin.post('/__admin/clock', async (req) => {
       const ms = Number(fields(req).advanceMs ?? 0);
       if (!Number.isFinite(ms) || ms < 0) return { error: 'advanceMs must be a number of milliseconds' };
