@@ -11,12 +11,14 @@ import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
-import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
-import { TransactionPage } from '@/view/screens/transaction/transactionPage';
-import { TopUpSummary } from '@/view/screens/transaction/topUpSummary';
-import { SummaryPage } from '@/view/screens/history/summaryPage';
-import { ReservationListPage } from '@/view/screens/reservation/reservationListPage';
+import {
+  HistoryPage,
+  ReservationListPage,
+  SummaryPage,
+  TopUpSummary,
+  TransactionPage,
+} from '@/view/screens/history/onDemand';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */

@@ -71,6 +71,7 @@ export const SuccessPage = observer(function SuccessPage({ isSuccess }: { isSucc
       keyExtractor={keyOf}
       renderItem={renderRow}
       bounces
+      focusable
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}

@@ -94,7 +94,7 @@ function Blocks({ s, feedback }: { s: Summary; feedback: ReactElement | null }) 
   const body = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
   const reservation = checkIsReservationSummary(s);
   return (
-    <ScrollView bounces contentContainerStyle={{ paddingVertical: hp(2) }} testID="summary-blocks">
+    <ScrollView bounces focusable contentContainerStyle={{ paddingVertical: hp(2) }} testID="summary-blocks">
       <Text style={[body, styles.bold, styles.centre]}>Invoice ID</Text>
       <Text style={[body, styles.bold, styles.centre, { marginBottom: hp(2) }]}>
         {textOf(s.invoicePublicId)}

@@ -19,6 +19,7 @@ import {
   settle,
   signInForTests,
 } from '@/view/screens/history/history.testkit';
+import { readableInk } from '@/view/screens/history/readableInk';
 import { ReservationListPage } from './reservationListPage';
 
 beforeAll(loadIconFonts);
@@ -115,7 +116,9 @@ test.each([
   ['Cancelled', AppColor.danger],
 ])('status %s is shown in its colour', async (status, colour) => {
   await open([reservation(1, { cmsStatus: status })]);
-  expect(StyleSheet.flatten(within(card('Station 1')).getByText(status).props.style).color).toBe(colour);
+  expect(StyleSheet.flatten(within(card('Station 1')).getByText(status).props.style).color).toBe(
+    readableInk(colour),
+  );
 });
 
 test('one card unfolds at a time: tile unfolds, arrow folds, tile of an unfolded card keeps it open', async () => {

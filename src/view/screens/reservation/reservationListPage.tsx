@@ -18,6 +18,7 @@ import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
 import { openSummary } from '@/view/screens/history/historyPage';
+import { readableInk } from '@/view/screens/history/readableInk';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { DatePickerUi } from '@/view/widgets/datePickerUi';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
@@ -121,7 +122,7 @@ const ReservationCard = observer(function ReservationCard({
             <Text style={body}>{`${textOf(r.reservationDuration)} min`}</Text>
             {point !== '' ? <Text style={body}>{point}</Text> : null}
           </View>
-          <Text style={[body, styles.bold, { color: statusColor(status) }]}>{status}</Text>
+          <Text style={[body, styles.bold, { color: readableInk(statusColor(status)) }]}>{status}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -256,6 +257,7 @@ export const ReservationListPage = observer(function ReservationListPage() {
             renderItem={renderRow}
             extraData={controller.expandedReservationId.value}
             bounces
+            focusable
             initialNumToRender={12}
             windowSize={7}
             contentContainerStyle={{ paddingBottom: hp(12) }}

@@ -45,7 +45,7 @@ export const TopUpSummary = observer(function TopUpSummary({ route, entry }: Top
       {t === null ? (
         <View style={styles.centre}>{LoadingWidget.noDetailsFound()}</View>
       ) : (
-        <ScrollView bounces contentContainerStyle={{ paddingVertical: hp(2) }}>
+        <ScrollView bounces focusable contentContainerStyle={{ paddingVertical: hp(2) }}>
           <Text style={[body, styles.bold, styles.centreText]}>Invoice ID</Text>
           <Text style={[body, styles.bold, styles.centreText, { marginBottom: hp(1.5) }]}>
             {textOf(t.invoiceId)}

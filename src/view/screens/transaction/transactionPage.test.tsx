@@ -16,6 +16,7 @@ import {
   settle,
   signInForTests,
 } from '@/view/screens/history/history.testkit';
+import { readableInk } from '@/view/screens/history/readableInk';
 import { TransactionPage } from './transactionPage';
 
 beforeAll(loadIconFonts);
@@ -102,7 +103,7 @@ describe('transactions', () => {
     backOffice(primaryAccounts, () => [txn({ TransactionTypeName: type, Amount: amount })]);
     render(<TransactionPage />);
     await settle();
-    expect(colourOf(text)).toBe(colour ?? AppColor.secondaryColor);
+    expect(colourOf(text)).toBe(readableInk(colour ?? AppColor.secondaryColor));
   });
 
   test.each([

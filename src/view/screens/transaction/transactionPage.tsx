@@ -16,6 +16,7 @@ import { dayMonthYear } from '@/functions/timeTexts';
 import { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
+import { readableInk } from '@/view/screens/history/readableInk';
 import { openSummary } from '@/view/screens/history/historyPage';
 import { Cards } from '@/view/widgets/cards';
 import { DatePickerUi, requestDateText } from '@/view/widgets/datePickerUi';
@@ -87,7 +88,7 @@ const TransactionRow = memo(function TransactionRow({ entry, looks }: { entry: T
     subtitle: TimeChange.dateFormat(TimeChange.getDateTime(entry.createdOn)),
     subtitle2: '',
     trailing: `${looks.sign(entry)} ${AppUtil.currency}  ${entry.amount.toFixed(2)}`,
-    trailingColor: looks.amountColor(entry),
+    trailingColor: readableInk(looks.amountColor(entry)),
     onTap: () => onClickList(entry),
   });
 });
@@ -151,6 +152,7 @@ const TransactionList = observer(function TransactionList({
       keyExtractor={keyOf}
       renderItem={renderRow}
       bounces
+      focusable
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}
