@@ -168,7 +168,10 @@ const HomeAppBar = observer(function AppBarUi({ index, historyTab, onMenu }: App
   const title = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
   const helpOn = AppUtil.isConfigOn('IsEnableHelp');
   return (
-    <View style={[styles.bar, { backgroundColor: AppColor.primaryColor }, elevationStyle(4)]}>
+    <View
+      style={[styles.bar, { backgroundColor: AppColor.primaryColor }, elevationStyle(4)]}
+      testID="home-app-bar"
+    >
       <View style={styles.row}>
         {onMenu ? <IconBtn glyph={MENU} label="Open menu" onPress={onMenu} size={24} /> : null}
         <Text style={[title, { color: AppColor.onPrimary }, styles.title]} accessibilityRole="header">

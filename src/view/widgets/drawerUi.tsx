@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
+import { textOf } from '@/global/text';
 import { useSizes } from '@/global/sizes';
 import { DialogFunction } from '@/functions/dialogFunction';
+import { addBackRule } from '@/shell/backRule';
 import { Nav, type RouteName } from '@/shell/nav';
 import { ProfileImage } from './profileImage';
 import { elevationStyle } from './shapes';
@@ -128,10 +130,6 @@ const ListTile = observer(function ListTile({ entry, onClose }: { entry: Entry; 
   );
 });
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 const ProfilePic = observer(function ProfilePic() {
   const { sp } = useSizes();
   if (AppUtil.appState !== 1) {
@@ -240,14 +238,8 @@ const Body = observer(function Body({ onClose }: { onClose: () => void }) {
 /** The side drawer over the page, with a scrim that closes it; the home page owns `open`. */
 function Drawer({ open, onClose }: DrawerUiProps): ReactElement | null {
   const { wp } = useSizes();
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, onClose]);
+  // Over its page, the drawer's rule is asked first: back closes it.
+  useEffect(() => (open ? addBackRule(onClose) : undefined), [open, onClose]);
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer">
