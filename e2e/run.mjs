@@ -281,9 +281,14 @@ async function journeys(base) {
     });
     try {
       await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
-      const name = signed.page.getByText(String(record.UserName), { exact: true });
-      await shown(signed, name, "the driver's name on the home page", 5000);
       await checkPageStandard(signed, 'home-signed-in');
+      await waitUntil(signed, 'the menu button to take a click', 10000, (timeout) =>
+        signed.page.getByRole('button', { name: 'Open menu' }).click({ timeout }),
+      );
+      const name = signed.page
+        .getByTestId('drawer-header')
+        .getByText(String(record.UserName), { exact: false });
+      await shown(signed, name, "the driver's name in the drawer", 5000);
       assert(signed.problems.length === 0, signed.problems.join(' | '));
       await noPersonalData(signed.lines);
     } finally {
