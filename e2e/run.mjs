@@ -28,6 +28,7 @@ import {
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
+import { homeJourneys } from './home.mjs';
 import { historyJourneys } from './history.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
@@ -40,7 +41,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'history'];
+const GROUPS = ['core', 'splashes', 'faults', 'home', 'history'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -281,9 +282,14 @@ async function journeys(base) {
     });
     try {
       await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
-      const name = signed.page.getByText(String(record.UserName), { exact: true });
-      await shown(signed, name, "the driver's name on the home page", 5000);
       await checkPageStandard(signed, 'home-signed-in');
+      await waitUntil(signed, 'the menu button to take a click', 10000, (timeout) =>
+        signed.page.getByRole('button', { name: 'Open menu' }).click({ timeout }),
+      );
+      const name = signed.page
+        .getByTestId('drawer-header')
+        .getByText(String(record.UserName), { exact: false });
+      await shown(signed, name, "the driver's name in the drawer", 5000);
       assert(signed.problems.length === 0, signed.problems.join(' | '));
       await noPersonalData(signed.lines);
     } finally {
@@ -412,6 +418,7 @@ async function main() {
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
+  if (runs('home')) await homeJourneys({ ...context, base });
   if (runs('history')) await historyJourneys({ ...context, base });
 }
 
