@@ -261,17 +261,24 @@ describe('start-up checks', () => {
       expect(FindController.screenController.bottomNavIndex.value).toBe(2);
     });
 
-    test.each([
-      [0, 'Stations'],
-      [1, 'Usage History'],
-      [2, 'Favourites'],
-      [3, 'Transactions'],
-    ])('tab %i shows its page', async (tab, header) => {
+    // Placeholder tabs name themselves in a header; the history and transactions tabs by their page.
+    test.each<[number, { header: string } | { testID: string }]>([
+      [0, { header: 'Stations' }],
+      [1, { testID: 'history-page' }],
+      [2, { header: 'Favourites' }],
+      [3, { testID: 'transaction-page' }],
+    ])('tab %i shows its page', async (tab, shows) => {
       openHome();
       await settle();
       act(() => FindController.screenController.changeBottomNavIndex(tab));
-      expect(within(screen.getByTestId('main-body')).getByRole('header', { name: header })).toBeOnTheScreen();
-      expect(within(screen.getByTestId('main-body')).getAllByRole('header')).toHaveLength(1);
+      const body = within(screen.getByTestId('main-body'));
+      if ('header' in shows) {
+        expect(body.getByRole('header', { name: shows.header })).toBeOnTheScreen();
+        expect(body.getAllByRole('header')).toHaveLength(1);
+      } else {
+        expect(body.getByTestId(shows.testID)).toBeOnTheScreen();
+        expect(body.queryAllByRole('header')).toHaveLength(0);
+      }
     });
   });
 });

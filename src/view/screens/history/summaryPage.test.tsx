@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { json, setOnline } from '@/apimodule/transport.testkit';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
@@ -12,17 +12,11 @@ import { SummaryPage } from './summaryPage';
 import { envelope, held, routeTransport, settle, signInForTests } from './history.testkit';
 
 beforeAll(loadIconFonts);
-let backKey: (() => boolean | null | undefined) | null;
 let pop: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-03-05T12:00:00Z') });
   CommonBinding.dependencies();
   signInForTests();
-  backKey = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backKey = handler;
-    return { remove: () => (backKey = null) };
-  });
   pop = jest.spyOn(Nav, 'pop').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -78,7 +72,7 @@ const row = (label: string) => screen.queryByLabelText(new RegExp(`^${label.repl
 const rowValue = (label: string) =>
   String(row(label)?.props.accessibilityLabel ?? '').slice(label.length + 2);
 const pressBack = async () => {
-  await act(async () => void backKey?.());
+  await act(async () => void handleBack());
   await settle();
 };
 

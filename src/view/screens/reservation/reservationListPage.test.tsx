@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { json } from '@/apimodule/transport.testkit';
 import { FindController } from '@/controllers/findController';
@@ -8,6 +8,7 @@ import { argbToHex } from '@/global/colors';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
@@ -23,7 +24,6 @@ import { readableInk } from '@/view/screens/history/readableInk';
 import { ReservationListPage } from './reservationListPage';
 
 beforeAll(loadIconFonts);
-let backKey: (() => boolean | null | undefined) | null;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 20, 12, 0) });
   CommonBinding.dependencies();
@@ -35,11 +35,6 @@ beforeEach(() => {
     LocationList: [],
   });
   systemConfiguration.value = [{ AllowCancelReservation: '1' }];
-  backKey = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backKey = handler;
-    return { remove: () => (backKey = null) };
-  });
 });
 afterEach(() => {
   act(() => {
@@ -243,6 +238,6 @@ test('an empty or failed list shows the empty state, whose "Refresh" asks again'
 test('back opens a fresh home page in place of the whole stack', async () => {
   const home = jest.spyOn(Nav, 'clearAndOpen').mockImplementation(() => undefined);
   await open([reservation(1)]);
-  act(() => void backKey?.());
+  act(() => void handleBack());
   expect(home).toHaveBeenCalledWith('/MainPage');
 });
