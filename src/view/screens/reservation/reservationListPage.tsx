@@ -94,7 +94,7 @@ const ReservationCard = observer(function ReservationCard({
           accessibilityLabel={[name, `${textOf(r.reservationDuration)} min`, point, status]
             .filter(Boolean)
             .join(', ')}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={unfold}
           style={[styles.row, styles.grow]}
         >
