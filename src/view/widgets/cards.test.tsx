@@ -36,7 +36,10 @@ describe('list card', () => {
     const button = screen.getByRole('button', { name: label });
     fireEvent.press(button);
     expect(props.onTap).toHaveBeenCalledTimes(1);
-    const shown = ['Lotus Circle', '12 Mar 2024', 'Success'].filter((t) => screen.queryByText(t) !== null);
+    // The lines stand in one text, one line each.
+    const shown = ['Lotus Circle', '12 Mar 2024', 'Success'].filter(
+      (t) => screen.queryAllByText(new RegExp(`(^|\\n)${t}($|\\n)`), { normalizer: (x) => x }).length > 0,
+    );
     expect(shown).toHaveLength(lines);
   });
 

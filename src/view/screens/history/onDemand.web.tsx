@@ -19,22 +19,19 @@ function onDemand<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   };
 }
 
+/** One script for all of them. */
+const pages = () => import('./pages');
+
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
-export const HistoryPage = onDemand<PropsOf<typeof History>>(() =>
-  import('./historyPage').then((m) => m.HistoryPage),
-);
-export const SummaryPage = onDemand<PropsOf<typeof Summary>>(() =>
-  import('./summaryPage').then((m) => m.SummaryPage),
-);
+export const HistoryPage = onDemand<PropsOf<typeof History>>(() => pages().then((m) => m.HistoryPage));
+export const SummaryPage = onDemand<PropsOf<typeof Summary>>(() => pages().then((m) => m.SummaryPage));
 export const TransactionPage = onDemand<PropsOf<typeof Transactions>>(() =>
-  import('@/view/screens/transaction/transactionPage').then((m) => m.TransactionPage),
+  pages().then((m) => m.TransactionPage),
 );
-export const TopUpSummary = onDemand<PropsOf<typeof TopUp>>(() =>
-  import('@/view/screens/transaction/topUpSummary').then((m) => m.TopUpSummary),
-);
+export const TopUpSummary = onDemand<PropsOf<typeof TopUp>>(() => pages().then((m) => m.TopUpSummary));
 export const ReservationListPage = onDemand<PropsOf<typeof Reservations>>(() =>
-  import('@/view/screens/reservation/reservationListPage').then((m) => m.ReservationListPage),
+  pages().then((m) => m.ReservationListPage),
 );
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

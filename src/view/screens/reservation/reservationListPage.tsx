@@ -143,31 +143,34 @@ const ReservationCard = observer(function ReservationCard({
         </Pressable>
       </View>
       <ExpandableContainer expanded={expanded} collapsedHeight={0} expandedHeight={hp(6)}>
-        <View style={[styles.row, styles.strip]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="View Details"
-            onPress={() => actions.onDetails(r)}
-            style={[styles.row, styles.action]}
-          >
-            <GlyphIcon glyph={AppIcons.about} size={sp(16)} color={WHITE} />
-            <Text style={[body, styles.white]}>View Details</Text>
-          </Pressable>
-          {cancelAllowed ? (
-            <>
-              <View style={[styles.divider, { height: hp(3) }]} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                onPress={() => actions.onCancel(r)}
-                style={[styles.row, styles.action]}
-              >
-                <GlyphIcon glyph={CALENDAR} size={sp(16)} color={WHITE} />
-                <Text style={[body, styles.white]}>Cancel</Text>
-              </Pressable>
-            </>
-          ) : null}
-        </View>
+        {/* Folded, the options are not there at all, for screen readers in the browser too. */}
+        {expanded ? (
+          <View style={[styles.row, styles.strip]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="View Details"
+              onPress={() => actions.onDetails(r)}
+              style={[styles.row, styles.action]}
+            >
+              <GlyphIcon glyph={AppIcons.about} size={sp(16)} color={WHITE} />
+              <Text style={[body, styles.white]}>View Details</Text>
+            </Pressable>
+            {cancelAllowed ? (
+              <>
+                <View style={[styles.divider, { height: hp(3) }]} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cancel"
+                  onPress={() => actions.onCancel(r)}
+                  style={[styles.row, styles.action]}
+                >
+                  <GlyphIcon glyph={CALENDAR} size={sp(16)} color={WHITE} />
+                  <Text style={[body, styles.white]}>Cancel</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+        ) : null}
       </ExpandableContainer>
     </View>
   );
