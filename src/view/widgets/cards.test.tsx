@@ -38,7 +38,7 @@ describe('list card', () => {
     expect(props.onTap).toHaveBeenCalledTimes(1);
     // The lines stand in one text, one line each.
     const shown = ['Lotus Circle', '12 Mar 2024', 'Success'].filter(
-      (t) => screen.queryAllByText(new RegExp(`(^|\\n)${t}($|\\n)`), { normalizer: (x) => x }).length > 0,
+      (t) => screen.queryAllByText(new RegExp(`(^|\\n)${t}(\\n| ?$)`), { normalizer: (x) => x }).length > 0,
     );
     expect(shown).toHaveLength(lines);
   });

@@ -110,6 +110,7 @@ const ListCard = observer(function ListCard(p: ListCardProps) {
             <Text style={styles.bold}>{p.title}</Text>
             {`\n${p.subtitle}`}
             {p.subtitle2 !== '' ? `\n${p.subtitle2}` : null}
+            {/* Keeps the last line apart from the trailing text, which follows in the page's text. */}{' '}
           </Text>
         </View>
         <View style={[styles.row, styles.shrink]}>

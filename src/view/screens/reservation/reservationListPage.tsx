@@ -71,7 +71,7 @@ const ReservationCard = observer(function ReservationCard({
   r: ReserveDocument;
   actions: RowActions;
 }) {
-  const { sp, wp, hp } = useSizes();
+  const { sp, hp } = useSizes();
   const theme = ThemeController.appTheme.textTheme;
   const body = textStyle(theme.bodyText1, sp);
   const controller = FindController.transactionController;
@@ -87,7 +87,7 @@ const ReservationCard = observer(function ReservationCard({
   const cancelAllowed = AppUtil.isConfigOn('AllowCancelReservation');
   const unfold = () => (controller.expandedReservationId.value = typeof id === 'number' ? id : 0);
   return (
-    <View style={[styles.card, elevationStyle(1), { marginTop: hp(1.2), marginHorizontal: wp(3) }]}>
+    <View style={[styles.card, elevationStyle(1), { marginTop: hp(1.2) }]}>
       <View style={[styles.row, { padding: 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -118,9 +118,12 @@ const ReservationCard = observer(function ReservationCard({
             ) : null}
           </View>
           <View style={[styles.grow, { marginHorizontal: 10 }]}>
-            <Text style={[body, styles.bold]}>{name}</Text>
-            <Text style={body}>{`${textOf(r.reservationDuration)} min`}</Text>
-            {point !== '' ? <Text style={body}>{point}</Text> : null}
+            {/* One text with line breaks, so the browser reads the lines and the status as words apart. */}
+            <Text style={body}>
+              <Text style={styles.bold}>{name}</Text>
+              {`\n${textOf(r.reservationDuration)} min`}
+              {point !== '' ? `\n${point}` : null}{' '}
+            </Text>
           </View>
           <Text style={[body, styles.bold, { color: readableInk(statusColor(status)) }]}>{status}</Text>
         </Pressable>
@@ -152,20 +155,20 @@ const ReservationCard = observer(function ReservationCard({
               onPress={() => actions.onDetails(r)}
               style={[styles.row, styles.action]}
             >
-              <GlyphIcon glyph={AppIcons.about} size={sp(16)} color={WHITE} />
-              <Text style={[body, styles.white]}>View Details</Text>
+              <GlyphIcon glyph={AppIcons.about} size={sp(16)} color={AppColor.onPrimary} />
+              <Text style={[body, { color: AppColor.onPrimary }]}>View Details</Text>
             </Pressable>
             {cancelAllowed ? (
               <>
-                <View style={[styles.divider, { height: hp(3) }]} />
+                <View style={[styles.divider, { height: hp(3), backgroundColor: AppColor.onPrimary }]} />
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Cancel"
                   onPress={() => actions.onCancel(r)}
                   style={[styles.row, styles.action]}
                 >
-                  <GlyphIcon glyph={CALENDAR} size={sp(16)} color={WHITE} />
-                  <Text style={[body, styles.white]}>Cancel</Text>
+                  <GlyphIcon glyph={CALENDAR} size={sp(16)} color={AppColor.onPrimary} />
+                  <Text style={[body, { color: AppColor.onPrimary }]}>Cancel</Text>
                 </Pressable>
               </>
             ) : null}
@@ -292,11 +295,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  white: { color: WHITE },
   circle: { alignItems: 'center', justifyContent: 'center' },
   strip: { flex: 1, justifyContent: 'center' },
   action: { gap: 6, paddingHorizontal: 16, paddingVertical: 6 },
-  divider: { width: 1, backgroundColor: WHITE },
+  divider: { width: 1 },
   fab: {
     position: 'absolute',
     width: 56,
