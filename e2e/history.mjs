@@ -206,6 +206,17 @@ export async function historyJourneys({ browser, base, bo, noPersonalData }) {
       await shown(opened, ours, 'the new reservation', 10000);
       await click(opened, ours, 'the new reservation');
       await shown(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'its Cancel', 5000);
+      // The options strip slides open over half a second: check the page once it stands open.
+      await waitUntil(opened, 'the options strip to stand open', 5000, (timeout) =>
+        page.waitForFunction(
+          () => {
+            const strips = [...document.querySelectorAll('[data-testid="expandable-container"]')];
+            return strips.some((el) => el.getBoundingClientRect().height >= window.innerHeight * 0.06 - 1);
+          },
+          null,
+          { timeout },
+        ),
+      );
       await checkPageStandard(opened, 'reservation-list');
       await click(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'Cancel');
       await shown(

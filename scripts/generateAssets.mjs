@@ -915,55 +915,63 @@ function notificationDefault() {
   return c;
 }
 
-function badge(draw, tint) {
+/** A figure in one colour on a clear ground, so that a tint keeps its shape. */
+function figure(draw, tint) {
   const size = 96;
   const c = new Canvas(size, size);
-  const u = unit(size);
-  c.draw(u.circle(0.5, 0.5, 0.46), lighten(tint, 0.8));
-  draw(c, u, tint);
+  draw(c, unit(size), tint);
   return c;
 }
 
-function walletShape(c, u, tint) {
-  c.draw(u.rrect(0.22, 0.3, 0.78, 0.72, 0.07), tint);
-  c.draw(u.rrect(0.56, 0.44, 0.8, 0.58, 0.04), lighten(tint, 0.6));
-  c.draw(u.circle(0.62, 0.51, 0.03), tint);
+function calendarFigure(c, u, tint) {
+  c.draw(subtract(u.rrect(0.14, 0.2, 0.86, 0.86, 0.08), u.rrect(0.21, 0.37, 0.79, 0.79, 0.04)), tint);
+  for (const x of [0.34, 0.66])
+    c.draw(
+      u.line(
+        [
+          [x, 0.1],
+          [x, 0.28],
+        ],
+        0.07,
+      ),
+      tint,
+    );
+  c.draw(
+    u.line(
+      [
+        [0.35, 0.58],
+        [0.46, 0.68],
+        [0.65, 0.48],
+      ],
+      0.07,
+    ),
+    tint,
+  );
 }
 
-function calendarShape(c, u, tint) {
-  c.draw(u.rrect(0.24, 0.28, 0.76, 0.74, 0.06), tint);
-  c.draw(u.rrect(0.28, 0.4, 0.72, 0.7, 0.03), WHITE);
-  c.draw(
-    u.line(
-      [
-        [0.36, 0.22],
-        [0.36, 0.32],
-      ],
-      0.06,
-    ),
-    tint,
-  );
-  c.draw(
-    u.line(
-      [
-        [0.64, 0.22],
-        [0.64, 0.32],
-      ],
-      0.06,
-    ),
-    tint,
-  );
-  c.draw(
-    u.line(
-      [
-        [0.38, 0.55],
-        [0.47, 0.63],
-        [0.62, 0.47],
-      ],
-      0.06,
-    ),
-    tint,
-  );
+function walletBody(u) {
+  return subtract(u.rrect(0.12, 0.26, 0.88, 0.8, 0.08), u.rrect(0.58, 0.43, 0.94, 0.63, 0.05));
+}
+
+function walletFigure(c, u, tint) {
+  c.draw(walletBody(u), tint);
+  c.draw(u.circle(0.68, 0.53, 0.04), tint);
+}
+
+function topUpFigure(c, u, tint) {
+  c.draw(subtract(walletBody(u), u.circle(0.26, 0.28, 0.17)), tint);
+  c.draw(u.circle(0.68, 0.53, 0.04), tint);
+  for (const arm of [
+    [
+      [0.26, 0.18],
+      [0.26, 0.38],
+    ],
+    [
+      [0.16, 0.28],
+      [0.36, 0.28],
+    ],
+  ])
+    c.draw(u.line(arm, 0.06), tint);
 }
 
 /** A heart centred at (cx, cy), `s` times the size of the base drawing. */
@@ -1529,35 +1537,10 @@ function main() {
     save(`filters/${standard}.png`, filterPicture(faceOutline(FACES[standard])));
 
   save('notification/notification_def.gif', notificationDefault());
-  save('notification/reservation.png', badge(calendarShape, rgb('#1E88E5')));
-  save(
-    'notification/topup.png',
-    badge((c, u, tint) => {
-      walletShape(c, u, tint);
-      c.draw(u.circle(0.3, 0.32, 0.12), WHITE);
-      c.draw(
-        u.line(
-          [
-            [0.3, 0.25],
-            [0.3, 0.39],
-          ],
-          0.04,
-        ),
-        tint,
-      );
-      c.draw(
-        u.line(
-          [
-            [0.23, 0.32],
-            [0.37, 0.32],
-          ],
-          0.04,
-        ),
-        tint,
-      );
-    }, rgb('#43A047')),
-  );
-  save('notification/default.png', badge(walletShape, BRAND));
+  // The transaction and reservation lists tint these: one colour on a clear ground keeps the figure.
+  save('notification/reservation.png', figure(calendarFigure, rgb('#1E88E5')));
+  save('notification/topup.png', figure(topUpFigure, rgb('#43A047')));
+  save('notification/default.png', figure(walletFigure, BRAND));
 
   for (const [name, draw] of Object.entries(INTRO)) save(`onBoard/${name}.png`, onboarding(draw));
   for (const [name, draw] of Object.entries(TINTED_INTRO))
