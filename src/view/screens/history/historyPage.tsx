@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
@@ -8,9 +8,8 @@ import { textOf } from '@/global/text';
 import type { HistoryDocument } from '@/models/transactionModel/historyListModel';
 import { Nav } from '@/shell/nav';
 import { Cards } from '@/view/widgets/cards';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { NoTransaction } from '@/view/widgets/noTransaction';
 import { useAfterFrame } from './afterFrame';
+import { ListBody } from './listBody';
 import { rupee } from './money';
 
 /** The sub-tab shared with the app bar's captions: 0 success, 1 pending invoices. */
@@ -20,7 +19,6 @@ export interface HistoryTab {
 }
 
 const cards = new Cards();
-const noTransaction = new NoTransaction();
 
 /** The status text the back office files invoices under. */
 export function historyStatus(isSuccess: boolean): string {
@@ -57,26 +55,14 @@ export const SuccessPage = observer(function SuccessPage({ isSuccess }: { isSucc
   }, [controller, isSuccess]);
   const initCall = useAfterFrame(fetch);
 
-  if (controller.isHistoryLoading.value) {
-    return <View style={styles.center}>{LoadingWidget.inProgressView()}</View>;
-  }
-  const list = controller.historyList.value;
-  if (list.length === 0) {
-    return <View style={styles.center}>{noTransaction.body(initCall)}</View>;
-  }
   return (
-    <FlatList
+    <ListBody
+      loading={controller.isHistoryLoading.value}
+      list={controller.historyList.value}
+      onRefresh={initCall}
       testID="history-list"
-      data={list.slice()}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      bounces
-      focusable
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
-      contentContainerStyle={styles.listEnd}
     />
   );
 });
@@ -107,6 +93,4 @@ export function HistoryPage({ tab }: { tab?: HistoryTab }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listEnd: { paddingBottom: 12 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -17,13 +17,12 @@ import { useBackRule } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
+import { ListBody } from '@/view/screens/history/listBody';
 import { openSummary } from '@/view/screens/history/historyPage';
 import { readableInk } from '@/view/screens/history/readableInk';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { DatePickerUi } from '@/view/widgets/datePickerUi';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { NoTransaction } from '@/view/widgets/noTransaction';
 import { elevationStyle } from '@/view/widgets/shapes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -32,7 +31,6 @@ const ARROW_DOWN: Glyph = { set: 'material', name: 'keyboard-arrow-down' };
 const CALENDAR: Glyph = { set: 'material', name: 'event' };
 const WHITE = '#FFFFFFFF';
 
-const noTransaction = new NoTransaction();
 const datePicker = new DatePickerUi();
 
 /** The colour of a reservation's status, in any letter case; any other status reads as failed. */
@@ -233,7 +231,6 @@ export const ReservationListPage = observer(function ReservationListPage() {
     [actions],
   );
 
-  const list = controller.reservationList.value;
   return (
     <View
       style={[styles.page, { backgroundColor: AppColor.appBackgroundColor }]}
@@ -253,24 +250,16 @@ export const ReservationListPage = observer(function ReservationListPage() {
         }
       />
       <View style={styles.page}>
-        {controller.isReservationLoading.value ? (
-          <View style={styles.centre}>{LoadingWidget.inProgressView()}</View>
-        ) : list.length > 0 ? (
-          <FlatList
-            testID="reservation-list"
-            data={list.slice()}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            extraData={controller.expandedReservationId.value}
-            bounces
-            focusable
-            initialNumToRender={12}
-            windowSize={7}
-            contentContainerStyle={{ paddingBottom: hp(12) }}
-          />
-        ) : (
-          <View style={styles.centre}>{noTransaction.body(initCall)}</View>
-        )}
+        <ListBody
+          loading={controller.isReservationLoading.value}
+          list={controller.reservationList.value}
+          onRefresh={initCall}
+          testID="reservation-list"
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          extraData={controller.expandedReservationId.value}
+          bottomSpace={hp(12)}
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -290,7 +279,6 @@ export const ReservationListPage = observer(function ReservationListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 4, backgroundColor: '#FFFFFFFF', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

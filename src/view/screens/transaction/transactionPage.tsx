@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -16,18 +16,16 @@ import { dayMonthYear } from '@/functions/timeTexts';
 import { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
+import { ListBody } from '@/view/screens/history/listBody';
 import { readableInk } from '@/view/screens/history/readableInk';
 import { openSummary } from '@/view/screens/history/historyPage';
 import { Cards } from '@/view/widgets/cards';
 import { DatePickerUi, requestDateText } from '@/view/widgets/datePickerUi';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { NoTransaction } from '@/view/widgets/noTransaction';
 import { elevationStyle } from '@/view/widgets/shapes';
 
 type Txn = TransactionListModelDocument;
 
 const cards = new Cards();
-const noTransaction = new NoTransaction();
 const datePicker = new DatePickerUi();
 
 /** The looks of a transaction by its type and description; colours are read when the page is made. */
@@ -140,24 +138,14 @@ const TransactionList = observer(function TransactionList({
     ({ item }: { item: Txn }) => <TransactionRow entry={item} looks={looks} />,
     [looks],
   );
-  if (controller.isTransactionLoading.value) {
-    return <View style={styles.center}>{LoadingWidget.inProgressView()}</View>;
-  }
-  const list = controller.transactionList.value;
-  if (list.length === 0) return <View style={styles.center}>{noTransaction.body(onRefresh)}</View>;
   return (
-    <FlatList
+    <ListBody
+      loading={controller.isTransactionLoading.value}
+      list={controller.transactionList.value}
+      onRefresh={onRefresh}
       testID="transaction-list"
-      data={list.slice()}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      bounces
-      focusable
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
-      contentContainerStyle={styles.listEnd}
     />
   );
 });
@@ -209,6 +197,4 @@ const styles = StyleSheet.create({
   },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listEnd: { paddingBottom: 12 },
 });
