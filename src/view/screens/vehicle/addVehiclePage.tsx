@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type RefObject } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FindController } from '@/controllers/findController';
+import { ThemeController } from '@/controllers/themeController';
+import { NO_ANSWER } from '@/functions/dialogFunction';
+import { AppColor } from '@/global/appColor';
+import { AppIcons } from '@/global/appIcons';
+import { textStyle } from '@/global/appTheme';
+import { AppUtil } from '@/global/appUtil';
+import { argbToHex } from '@/global/colors';
+import { useSizes } from '@/global/sizes';
+import { textOf } from '@/global/text';
+import { isSuccess } from '@/models/baseResponseModel';
+import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
+import { Nav } from '@/shell/nav';
+import { Toasts } from '@/shell/toasts';
+import { VehicleValidate } from '@/validator/vehicleValidate';
+import { AppBarUi } from '@/view/widgets/appBarUi';
+import { ButtonUi } from '@/view/widgets/buttonUi';
+import { Cards } from '@/view/widgets/cards';
+import { DropDownField, type DropDownEntry } from '@/view/widgets/dropDownField';
+import { FormField } from '@/view/widgets/formField';
+import { orNoAnswer } from '@/view/screens/login/mobileVerifyPage';
+import { useRouteText } from '@/view/screens/login/routeParams';
+import { useMounted } from '@/view/screens/login/useMounted';
+
+function idOf(v: unknown): number {
+  return typeof v === 'number' ? v : Number(textOf(v)) || 0;
+}
+
+/** Picking a make asks for its models and clears the model; the latest make asked wins. */
+export function chooseMake(makeId: number): void {
+  const vehicles = FindController.vehicleController;
+  vehicles.makeError('');
+  void vehicles.fetchVehicleModel(makeId);
+  vehicles.selectMakeId(makeId);
+  vehicles.selectModelId(0);
+}
+
+/** "Done": registration mode only holds the vehicle; otherwise it is added, the list reloaded, the page closed. */
+export async function onClickDone(
+  number: string,
+  isRegistration: boolean,
+  mounted: RefObject<boolean>,
+): Promise<void> {
+  const vehicles = FindController.vehicleController;
+  if (!(await VehicleValidate.validate(number, vehicles))) return;
+  FindController.screenController.closeKeypad();
+  if (isRegistration) {
+    vehicles.userVehicleList.insertFirst(VehicleDocument.fromJson({ VRN: number }));
+    Nav.pop();
+    return;
+  }
+  const answer = await vehicles.addVehicle(number, AppUtil.userID);
+  if (answer !== null && isSuccess(answer.code)) {
+    await orNoAnswer('fetchVehicleList', () => vehicles.fetchVehicleList().then(() => null));
+    if (mounted.current) Nav.pop();
+    const message = textOf(answer.message);
+    if (message !== '') Toasts.showToast(message, { done: true });
+    return;
+  }
+  Toasts.showToast(textOf(answer?.message) || NO_ANSWER);
+}
+
+const DoneButton = observer(function DoneButton({ onPress }: { onPress: () => void }) {
+  const { wp } = useSizes();
+  if (FindController.vehicleController.isAddVehicleLoading.value) {
+    return (
+      <ActivityIndicator
+        color={AppColor.primaryColor}
+        accessibilityLabel="Loading"
+        testID="add-vehicle-progress"
+      />
+    );
+  }
+  return ButtonUi.solidButton(onPress, 'Done', wp(85));
+});
+
+/** The vehicle form: registration number, make and model from the catalogue. */
+export const AddVehiclePage = observer(function AddVehiclePage(props: { isRegistration?: boolean }) {
+  const { sp, hp, wp } = useSizes();
+  const routeFlag = useRouteText('isRegistration');
+  const isRegistration = props.isRegistration ?? routeFlag === 'true';
+  const vehicles = FindController.vehicleController;
+  const screen = FindController.screenController;
+  const theme = ThemeController.appTheme;
+  const [number, setNumber] = useState('');
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void vehicles.fetchVehicleMake();
+  }, [vehicles]);
+
+  const makes: DropDownEntry[] = (vehicles.makeData.value.document ?? []).map((m) => ({
+    id: idOf(m.vehicleMakeId),
+    label: textOf(m.vehicleMakeName),
+  }));
+  const models: DropDownEntry[] = (vehicles.modelData.value.document ?? []).map((m) => ({
+    id: idOf(m.vehicleModelId),
+    label: textOf(m.vehicleModelName),
+  }));
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
+      testID="add-vehicle-page"
+    >
+      <AppBarUi.noColorAppBar />
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingHorizontal: wp(5) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.centre}>{new Cards().circularImage(AppIcons.appLogo)}</View>
+        <Text
+          style={[
+            textStyle(theme.textTheme.headline6, sp),
+            styles.bold,
+            styles.centreText,
+            { marginVertical: hp(1.5) },
+          ]}
+          accessibilityRole="header"
+        >
+          Enter Vehicle Details
+        </Text>
+        <FormField
+          label="Registration Number"
+          icon={AppIcons.vehicle}
+          value={number}
+          onChangeText={setNumber}
+          autoCapitalize="characters"
+          errorText={vehicles.numErrorText.value}
+          onFocus={() => vehicles.numError('')}
+          height={hp(12) - 40}
+          testID="vehicle-number"
+        />
+        <DropDownField
+          label="Vehicle Make"
+          icon={AppIcons.vehicle}
+          entries={vehicles.isMakeLoading.value ? [] : makes}
+          selectedId={vehicles.selectedMakeId.value}
+          onSelect={chooseMake}
+          loading={vehicles.isMakeLoading.value}
+          errorText={vehicles.makeErrorText.value}
+          onOpen={() => screen.closeKeypad()}
+          testID="vehicle-make"
+        />
+        <DropDownField
+          label="Vehicle Model"
+          icon={AppIcons.vehicle}
+          entries={vehicles.isModelLoading.value || vehicles.selectedMakeId.value === 0 ? [] : models}
+          selectedId={vehicles.selectedModelId.value}
+          onSelect={(id) => vehicles.selectModelId(id)}
+          loading={vehicles.isModelLoading.value}
+          errorText={vehicles.modelErrorText.value}
+          onOpen={() => screen.closeKeypad()}
+          testID="vehicle-model"
+        />
+        <View
+          style={[
+            styles.centre,
+            { marginTop: hp(22) - 200 > hp(4) ? hp(22) - 200 : hp(4), minHeight: hp(5) },
+          ]}
+        >
+          <DoneButton onPress={() => void onClickDone(number, isRegistration, mounted)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  bold: { fontWeight: '700' },
+  centre: { alignItems: 'center' },
+  centreText: { textAlign: 'center' },
+});
