@@ -8,6 +8,7 @@ import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { openDialog } from '@/shell/dialogHost';
+import { importCountries } from './countryTable';
 
 /** The languages the country names come in; any other locale reads English names. */
 export const PICKER_LANGUAGES = ['en', 'it', 'fr', 'es'] as const;
@@ -32,8 +33,7 @@ let countries: readonly CountryItem[] | null = null;
 /** The country table, loaded on first use so that it stays out of the first page's script. */
 export async function loadCountries(): Promise<readonly CountryItem[]> {
   if (countries === null) {
-    const m = await import('react-native-country-codes-picker/constants/countryCodes');
-    countries = m.countryCodes;
+    countries = await importCountries();
   }
   return countries;
 }
