@@ -58,6 +58,7 @@ export const DropDownField = observer(function DropDownField(p: DropDownFieldPro
                   p.onSelect(item.id);
                 }}
                 style={styles.row}
+                testID="dropdown-entry"
               >
                 <Text style={body}>{item.label}</Text>
               </Pressable>
