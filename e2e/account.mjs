@@ -94,7 +94,7 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
     await check('account: the demo password signs the driver in and opens home', async () => {
       await typePassword(opened, await bo.otpFor(driver.number));
       await shown(opened, page.getByText('Logged in', { exact: true }), 'the "Logged in" toast', 15000);
-      await shown(opened, page.getByTestId('main-page'), 'the home page', 10000);
+      await shown(opened, page.getByTestId('main-page').last(), 'the home page', 10000);
       const stored = await page.evaluate(() => localStorage.getItem('userData'));
       assert(
         stored !== null && JSON.parse(stored).UserID === driver.userId,
@@ -103,7 +103,10 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
     });
 
     await check('account: the profile shows the driver, and an edited name is saved', async () => {
-      await click(opened, page.getByRole('button', { name: 'Open menu' }), 'the menu button');
+      await waitUntil(opened, 'the sign-in toast to go', 10000, (timeout) =>
+        page.getByTestId('toast-done').waitFor({ state: 'detached', timeout }),
+      );
+      await click(opened, page.getByRole('button', { name: 'Open menu' }).last(), 'the menu button');
       await click(opened, page.getByRole('menuitem', { name: 'Profile' }), 'the drawer Profile entry');
       await shown(opened, page.getByTestId('profile-page'), 'the profile page', 10000);
       const name = page.getByLabel('Name', { exact: true });
@@ -148,13 +151,14 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
     await check('account: "Done" adds it; the list shows it; delete after "Yes" removes it', async () => {
       await click(opened, page.getByRole('button', { name: 'Done', exact: true }), 'Done');
       await shown(opened, page.getByTestId('vehicle-list-page'), 'the vehicle list again', 10000);
-      await shown(opened, page.getByText(vrn, { exact: true }), 'the new vehicle', 10000);
+      const list = page.getByTestId('vehicle-list-page');
+      await shown(opened, list.getByText(vrn, { exact: true }), 'the new vehicle', 10000);
       await shown(opened, page.getByTestId('toast-done'), 'the addition toast', 10000);
       await click(opened, page.getByRole('button', { name: `Delete vehicle ${vrn}` }), 'the delete icon');
       await shown(opened, page.getByText('Do you want to delete?'), 'the confirmation', 5000);
       await click(opened, page.getByRole('button', { name: 'Yes', exact: true }), 'Yes');
       await waitUntil(opened, 'the vehicle to go', 10000, (timeout) =>
-        page.getByText(vrn, { exact: true }).waitFor({ state: 'detached', timeout }),
+        list.getByText(vrn, { exact: true }).waitFor({ state: 'detached', timeout }),
       );
       assertClean(opened);
       await noPersonalData(opened.lines);
@@ -181,7 +185,7 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
       await p.getByLabel('Name * ', { exact: true }).fill('New Driver');
       await p.getByLabel('Email * ', { exact: true }).fill('new.driver@example.test');
       await click(fresh, p.getByRole('button', { name: 'Register', exact: true }), 'Register');
-      await shown(fresh, p.getByTestId('main-page'), 'the home page', 15000);
+      await shown(fresh, p.getByTestId('main-page').last(), 'the home page', 15000);
       const stored = await p.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? '{}').UserName);
       assert(stored === 'New Driver', 'the new user is not stored');
       assertClean(fresh);

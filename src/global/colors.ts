@@ -93,3 +93,24 @@ export function inkOn(argb: number): string {
   const l = luminance(argb);
   return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#FFFFFFFF' : '#000000FF';
 }
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The colour itself when text in it reads on `background` (ratio 4.5), else the same hue darkened
+ * step by step until it does: a configured accent stays recognisable and legible.
+ */
+export function readableOn(argb: number, background: number, ratio = 4.5): number {
+  let v = toArgb(argb) >>> 0;
+  for (let i = 0; i < 20 && contrastRatio(v, background) < ratio; i += 1) {
+    const r = Math.round(((v >>> 16) & 0xff) * 0.9);
+    const g = Math.round(((v >>> 8) & 0xff) * 0.9);
+    const b = Math.round((v & 0xff) * 0.9);
+    v = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  }
+  return v;
+}

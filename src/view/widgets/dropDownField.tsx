@@ -3,10 +3,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { GlyphIcon, type Glyph } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { openDialog } from '@/shell/dialogHost';
 import { Shapes } from './shapes';
+import { errorInk, inkStyle } from './ink';
 
 const ARROW: Glyph = { set: 'material', name: 'arrow-drop-down' };
 
@@ -34,7 +34,7 @@ export const DropDownField = observer(function DropDownField(p: DropDownFieldPro
   const sizes = useSizes();
   const { sp, wp, hp } = sizes;
   const deco = Shapes.textBoxDecoration(sizes, p.errorText, p.label);
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   const chosen = p.entries.find((e) => e.id === p.selectedId)?.label ?? '';
   const canOpen = !p.loading && p.entries.length > 0;
   const open = () => {
@@ -43,7 +43,10 @@ export const DropDownField = observer(function DropDownField(p: DropDownFieldPro
     openDialog(
       (close) => (
         <View style={[styles.sheet, { width: wp(85), maxHeight: hp(70) }]} accessibilityViewIsModal>
-          <Text style={[deco.labelStyle, styles.title]} accessibilityRole="header">
+          <Text
+            style={[deco.labelStyle, styles.title, { color: AppColor.headline }]}
+            accessibilityRole="header"
+          >
             {p.label}
           </Text>
           <FlatList
@@ -71,7 +74,7 @@ export const DropDownField = observer(function DropDownField(p: DropDownFieldPro
   };
   return (
     <View style={{ marginVertical: hp(0.8) }}>
-      <Text style={[deco.labelStyle, { marginBottom: 4 }]}>{p.label}</Text>
+      <Text style={[deco.labelStyle, { color: AppColor.headline, marginBottom: 4 }]}>{p.label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={chosen === '' ? p.label : `${p.label}: ${chosen}`}
@@ -91,7 +94,9 @@ export const DropDownField = observer(function DropDownField(p: DropDownFieldPro
         )}
       </Pressable>
       {p.errorText !== '' ? (
-        <Text style={[deco.errorStyle, { fontSize: sp(11), marginTop: 2 }]}>{p.errorText}</Text>
+        <Text style={[deco.errorStyle, { color: errorInk(), fontSize: sp(11), marginTop: 2 }]}>
+          {p.errorText}
+        </Text>
       ) : null}
     </View>
   );

@@ -11,9 +11,9 @@ import {
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { GlyphIcon, type Glyph } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { Shapes } from './shapes';
+import { errorInk, inkStyle } from './ink';
 
 export interface FormFieldProps {
   label: string;
@@ -41,11 +41,11 @@ export const FormField = observer(function FormField(p: FormFieldProps) {
   const sizes = useSizes();
   const [focused, setFocused] = useState(false);
   const deco = Shapes.textBoxDecoration(sizes, p.errorText ?? '', p.label);
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sizes.sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sizes.sp);
   const editable = p.editable ?? true;
   return (
     <View style={{ marginVertical: sizes.hp(0.8) }}>
-      <Text style={[deco.labelStyle, { marginBottom: 4 }]}>{p.label}</Text>
+      <Text style={[deco.labelStyle, { color: AppColor.headline, marginBottom: 4 }]}>{p.label}</Text>
       <View
         style={[
           styles.row,
@@ -78,7 +78,7 @@ export const FormField = observer(function FormField(p: FormFieldProps) {
       </View>
       {p.errorText ? (
         <Text
-          style={[deco.errorStyle, { fontSize: sizes.sp(11), marginTop: 2 }]}
+          style={[deco.errorStyle, { color: errorInk(), fontSize: sizes.sp(11), marginTop: 2 }]}
           testID={`${p.testID ?? 'field'}-error`}
         >
           {p.errorText}

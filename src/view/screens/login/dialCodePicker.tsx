@@ -3,12 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 import { ThemeController } from '@/controllers/themeController';
-import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { openDialog } from '@/shell/dialogHost';
 import { importCountries } from './countryTable';
+import { inkStyle } from '@/view/widgets/ink';
 
 /** The languages the country names come in; any other locale reads English names. */
 export const PICKER_LANGUAGES = ['en', 'it', 'fr', 'es'] as const;
@@ -90,7 +90,7 @@ const CountryList = observer(function CountryList({
   const { sp, wp, hp } = useSizes();
   const list = useCountries();
   const [query, setQuery] = useState('');
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   const rows = useMemo(() => countryRows(list ?? [], lang, favourite, query), [list, lang, favourite, query]);
   return (
     <View
@@ -154,7 +154,7 @@ export const DialCodePicker = observer(function DialCodePicker({
   const { sp } = useSizes();
   const list = useCountries();
   const lang = deviceLanguage();
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   const flag = list?.find((c) => c.dial_code === dialCode)?.flag ?? '';
   const open = () => {
     const id = openDialog(

@@ -5,7 +5,6 @@ import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
@@ -19,6 +18,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { FormField } from '@/view/widgets/formField';
 import { DialCodePicker } from './dialCodePicker';
+import { inkStyle, accentInk } from '@/view/widgets/ink';
 
 /** A rejected call counts as no answer. */
 export async function orNoAnswer<T>(method: string, call: () => Promise<T | null>): Promise<T | null> {
@@ -61,7 +61,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
   const errors = FindController.errorController;
   const [number, setNumber] = useState('');
   const theme = ThemeController.appTheme;
-  const body = textStyle(theme.textTheme.bodyText1, sp);
+  const body = inkStyle(theme.textTheme.bodyText1, sp);
   const dialCode = screen.dialCode.value;
   const maxLen = TextBoxValidator.getPhoneLen(dialCode);
 
@@ -79,7 +79,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => Nav.push('/PrivacyTerm', { isTerms })}
-      style={[body, styles.link, { color: AppColor.primaryColor }]}
+      style={[body, styles.link, { color: accentInk() }]}
     >
       {label}
     </Text>
@@ -103,7 +103,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
           />
         ) : null}
         <Text
-          style={[textStyle(theme.textTheme.headline6, sp), styles.bold, styles.centre, { marginTop: hp(2) }]}
+          style={[inkStyle(theme.textTheme.headline6, sp), styles.bold, styles.centre, { marginTop: hp(2) }]}
           accessibilityRole="header"
         >
           Verify Your Mobile Phone Number

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Image,
   Pressable,
   ScrollView,
@@ -14,7 +15,6 @@ import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -26,6 +26,7 @@ import { ButtonUi } from '@/view/widgets/buttonUi';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
+import { inkStyle, accentInk } from '@/view/widgets/ink';
 
 export const OTP_LENGTH = 6;
 export const RESEND_AFTER_MS = 120_000;
@@ -63,7 +64,7 @@ const ResendLine = observer(function ResendLine({ number }: { number: string }) 
   const enabled = login.isResendOtpEnabled.value;
   const [endAt, setEndAt] = useState(() => Date.now() + RESEND_AFTER_MS);
   const [now, setNow] = useState(() => Date.now());
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
 
   useEffect(() => {
     if (enabled) return;
@@ -93,7 +94,7 @@ const ResendLine = observer(function ResendLine({ number }: { number: string }) 
         style={styles.resend}
         testID="resend-otp"
       >
-        <Text style={[body, styles.bold, { color: AppColor.primaryColor }]}>Resend OTP?</Text>
+        <Text style={[body, styles.bold, { color: accentInk() }]}>Resend OTP?</Text>
       </Pressable>
     );
   }
@@ -117,7 +118,7 @@ const OtpCells = observer(function OtpCells({
   const { sp, wp } = useSizes();
   const screen = FindController.screenController;
   const obscured = screen.isOtpObscured.value;
-  const body = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.headline6, sp);
   const cells = Array.from({ length: OTP_LENGTH }, (_, i) => value[i] ?? '');
   return (
     <View style={[styles.row, { width: wp(60) }]}>
@@ -143,7 +144,7 @@ const OtpCells = observer(function OtpCells({
         onSubmitEditing={(e) => onChange(e.nativeEvent.text.slice(0, OTP_LENGTH))}
         keyboardType="number-pad"
         returnKeyType="done"
-        autoComplete="sms-otp"
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
         maxLength={OTP_LENGTH}
         secureTextEntry={false}
@@ -191,7 +192,7 @@ export const OtpPage = observer(function OtpPage(props: OtpPageProps) {
   }, [screen]);
   const obscured = screen.isOtpObscured.value;
   const image = AppIcons.image(AppIcons.otpVerification);
-  const body = textStyle(theme.textTheme.subtitle1, sp);
+  const body = inkStyle(theme.textTheme.subtitle1, sp);
 
   return (
     <View
@@ -216,7 +217,7 @@ export const OtpPage = observer(function OtpPage(props: OtpPageProps) {
           accessibilityRole="link"
           accessibilityLabel="Change Mobile phone number?"
           onPress={Nav.pop}
-          style={[body, { color: AppColor.primaryColor, marginTop: hp(1), paddingVertical: 8 }]}
+          style={[body, { color: accentInk(), marginTop: hp(1), paddingVertical: 8 }]}
         >
           Change Mobile phone number?
         </Text>

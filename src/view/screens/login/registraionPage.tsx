@@ -6,7 +6,6 @@ import { ThemeController } from '@/controllers/themeController';
 import { NO_ANSWER } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import type { LatLng } from '@/global/latLng';
@@ -24,6 +23,7 @@ import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
+import { accentInk, inkStyle } from '@/view/widgets/ink';
 
 const REQUIRED = ' * ';
 
@@ -136,9 +136,9 @@ function AddLink({ label, onPress }: { label: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.add}>
       <Text
         style={[
-          textStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
+          inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
           styles.bold,
-          { color: AppColor.primaryColor },
+          { color: accentInk() },
         ]}
       >
         Add
@@ -185,7 +185,7 @@ export const RegistraionPage = observer(function RegistraionPage(props: { number
         <View style={styles.centre}>{new Cards().circularImage(AppIcons.appLogo)}</View>
         <Text
           style={[
-            textStyle(theme.textTheme.headline6, sp),
+            inkStyle(theme.textTheme.headline6, sp),
             styles.bold,
             styles.centreText,
             { marginVertical: hp(1.5) },

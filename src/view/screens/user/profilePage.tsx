@@ -6,7 +6,6 @@ import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction, NO_ANSWER } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
@@ -25,6 +24,7 @@ import { ProfileImage } from '@/view/widgets/profileImage';
 import { elevationStyle } from '@/view/widgets/shapes';
 import { VerifyDialog } from '@/view/widgets/verifyDialog';
 import { CarBadge, vehicleTexts } from '@/view/screens/vehicle/vehicleListPage';
+import { accentInk, inkStyle } from '@/view/widgets/ink';
 
 const quiet = (method: string) => (e: unknown) => AppUtil.printData(`${method} failed: ${logWord(e)}`);
 
@@ -74,7 +74,7 @@ function showPicker(): void {
 
 function PictureSheet({ close }: { close: () => void }) {
   const { sp, wp } = useSizes();
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   const row = (label: string, icon: Glyph, source: ImageSource) => (
     <Pressable
       accessibilityRole="button"
@@ -178,7 +178,7 @@ function Card({
   children: ReactNode;
 }) {
   const { sp, wp, hp } = useSizes();
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   return (
     <View style={[styles.card, elevationStyle(3), { marginHorizontal: wp(3), marginTop: hp(1.5) }]}>
       <View style={styles.cardHead}>
@@ -209,9 +209,9 @@ function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.link}>
       <Text
         style={[
-          textStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
+          inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
           styles.bold,
-          { color: AppColor.primaryColor },
+          { color: accentInk() },
         ]}
       >
         Edit
@@ -222,7 +222,7 @@ function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
 
 function Row({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
   const { sp } = useSizes();
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   return (
     <View style={styles.row}>
       {icon}
@@ -325,9 +325,9 @@ const EditButton = observer(function EditButton({ onPress }: { onPress: () => vo
     >
       <Text
         style={[
-          textStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
+          inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
           styles.bold,
-          { color: AppColor.primaryColor },
+          { color: accentInk() },
         ]}
       >
         {label}

@@ -6,7 +6,6 @@ import { ThemeController } from '@/controllers/themeController';
 import { NO_ANSWER } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
@@ -24,6 +23,7 @@ import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from '@/view/screens/login/mobileVerifyPage';
 import { useRouteText } from '@/view/screens/login/routeParams';
 import { useMounted } from '@/view/screens/login/useMounted';
+import { inkStyle } from '@/view/widgets/ink';
 
 function idOf(v: unknown): number {
   return typeof v === 'number' ? v : Number(textOf(v)) || 0;
@@ -114,7 +114,7 @@ export const AddVehiclePage = observer(function AddVehiclePage(props: { isRegist
         <View style={styles.centre}>{new Cards().circularImage(AppIcons.appLogo)}</View>
         <Text
           style={[
-            textStyle(theme.textTheme.headline6, sp),
+            inkStyle(theme.textTheme.headline6, sp),
             styles.bold,
             styles.centreText,
             { marginVertical: hp(1.5) },

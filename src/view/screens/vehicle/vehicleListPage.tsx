@@ -6,7 +6,6 @@ import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
-import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
@@ -18,6 +17,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { elevationStyle } from '@/view/widgets/shapes';
+import { inkStyle } from '@/view/widgets/ink';
 
 /** The vehicle's title and subtitle as the lists show them. */
 export function vehicleTexts(v: VehicleDocument): { title: string; subtitle: string } {
@@ -44,7 +44,7 @@ export function CarBadge() {
 
 const VehicleCard = memo(function VehicleCard({ vehicle }: { vehicle: VehicleDocument }) {
   const { sp, wp, hp } = useSizes();
-  const body = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   const { title, subtitle } = vehicleTexts(vehicle);
   const id = vehicle.userVehicleId;
   return (
