@@ -1,4 +1,12 @@
-import { argbToHex, isLightColor, parseColorText, toArgb, withOpacity } from './colors';
+import {
+  argbToHex,
+  contrastRatio,
+  isLightColor,
+  parseColorText,
+  readableOn,
+  toArgb,
+  withOpacity,
+} from './colors';
 
 describe('parseColorText', () => {
   test.each([
@@ -69,4 +77,21 @@ test('light and dark colours for the text on them', () => {
   expect(isLightColor(0xffffeb3b)).toBe(true);
   expect(isLightColor(0xff212121)).toBe(false);
   expect(isLightColor(0xff448aff)).toBe(false);
+});
+
+describe('readableOn', () => {
+  test.each([
+    ['the teal primary on light grey', 0xff00897b, 0xffeeeeee],
+    ['the error red on light grey', 0xfff44336, 0xffeeeeee],
+    ['yellow on white', 0xffffeb3b, 0xffffffff],
+  ])('%s is darkened until it reads', (_case, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeLessThan(4.5);
+    const out = readableOn(fg, bg);
+    expect(contrastRatio(out, bg)).toBeGreaterThanOrEqual(4.5);
+    expect(out >>> 24).toBe(0xff);
+  });
+
+  test('a colour that already reads is kept', () => {
+    expect(readableOn(0xff212121, 0xffeeeeee)).toBe(0xff212121);
+  });
 });
