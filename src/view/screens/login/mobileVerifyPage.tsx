@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
-import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
@@ -15,10 +14,10 @@ import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { AppBarUi } from '@/view/widgets/appBarUi';
-import { ButtonUi } from '@/view/widgets/buttonUi';
 import { FormField } from '@/view/widgets/formField';
 import { DialCodePicker } from './dialCodePicker';
 import { inkStyle, accentInk } from '@/view/widgets/ink';
+import { BusyButton } from '@/view/widgets/formParts';
 
 /** A rejected call counts as no answer. */
 export async function orNoAnswer<T>(method: string, call: () => Promise<T | null>): Promise<T | null> {
@@ -46,12 +45,15 @@ export async function onClickLogin(number: string, dialCode: string): Promise<vo
 
 const LoginButton = observer(function LoginButton({ onPress }: { onPress: () => void }) {
   const { wp } = useSizes();
-  if (FindController.loginController.isSendOtpLoading.value) {
-    return (
-      <ActivityIndicator color={AppColor.primaryColor} accessibilityLabel="Loading" testID="login-progress" />
-    );
-  }
-  return ButtonUi.solidButton(onPress, 'Login', wp(25));
+  return (
+    <BusyButton
+      busy={FindController.loginController.isSendOtpLoading.value}
+      label="Login"
+      onPress={onPress}
+      width={wp(25)}
+      testID="login-progress"
+    />
+  );
 });
 
 /** Sign-in, first step: dial code and mobile number, then "Login" asks for a one-time password. */

@@ -1,16 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -22,11 +12,11 @@ import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { AppBarUi } from '@/view/widgets/appBarUi';
-import { ButtonUi } from '@/view/widgets/buttonUi';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
 import { inkStyle, accentInk } from '@/view/widgets/ink';
+import { BusyButton } from '@/view/widgets/formParts';
 
 export const OTP_LENGTH = 6;
 export const RESEND_AFTER_MS = 120_000;
@@ -158,16 +148,15 @@ const OtpCells = observer(function OtpCells({
 
 const VerifyButton = observer(function VerifyButton({ onPress }: { onPress: () => void }) {
   const { wp } = useSizes();
-  if (FindController.loginController.isValidateOtpLoading.value) {
-    return (
-      <ActivityIndicator
-        color={AppColor.primaryColor}
-        accessibilityLabel="Loading"
-        testID="verify-progress"
-      />
-    );
-  }
-  return ButtonUi.solidButton(onPress, 'Verify', wp(25));
+  return (
+    <BusyButton
+      busy={FindController.loginController.isValidateOtpLoading.value}
+      label="Verify"
+      onPress={onPress}
+      width={wp(25)}
+      testID="verify-progress"
+    />
+  );
 });
 
 export interface OtpPageProps {

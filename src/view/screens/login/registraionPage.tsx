@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
-import { ThemeController } from '@/controllers/themeController';
 import { NO_ANSWER } from '@/functions/dialogFunction';
-import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import type { LatLng } from '@/global/latLng';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -16,14 +13,11 @@ import type { Json } from '@/models/json';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
-import { AppBarUi } from '@/view/widgets/appBarUi';
-import { ButtonUi } from '@/view/widgets/buttonUi';
-import { Cards } from '@/view/widgets/cards';
 import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
-import { accentInk, inkStyle } from '@/view/widgets/ink';
+import { BusyButton, LogoFormPage, TextButton } from '@/view/widgets/formParts';
 
 const REQUIRED = ' * ';
 
@@ -118,44 +112,29 @@ export async function onClickRegister(
 
 const RegisterButton = observer(function RegisterButton({ onPress }: { onPress: () => void }) {
   const { wp } = useSizes();
-  if (FindController.loginController.isRegistrationLoading.value) {
-    return (
-      <ActivityIndicator
-        color={AppColor.primaryColor}
-        accessibilityLabel="Loading"
-        testID="register-progress"
-      />
-    );
-  }
-  return ButtonUi.solidButton(onPress, 'Register', wp(95));
+  return (
+    <BusyButton
+      busy={FindController.loginController.isRegistrationLoading.value}
+      label="Register"
+      onPress={onPress}
+      width={wp(95)}
+      testID="register-progress"
+    />
+  );
 });
 
 function AddLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const { sp } = useSizes();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.add}>
-      <Text
-        style={[
-          inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
-          styles.bold,
-          { color: accentInk() },
-        ]}
-      >
-        Add
-      </Text>
-    </Pressable>
-  );
+  return <TextButton text="Add" label={label} onPress={onPress} />;
 }
 
 /** Sign-up of a new number: name, e-mail, and one vehicle and one place held until the account exists. */
 export const RegistraionPage = observer(function RegistraionPage(props: { number?: string }) {
-  const { sp, hp, wp } = useSizes();
+  const { hp } = useSizes();
   const routeNumber = useRouteText('number');
   const number = props.number ?? routeNumber;
   const errors = FindController.errorController;
   const vehicles = FindController.vehicleController;
   const account = FindController.accountController;
-  const theme = ThemeController.appTheme;
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const mounted = useMounted();
@@ -173,102 +152,76 @@ export const RegistraionPage = observer(function RegistraionPage(props: { number
   const place = textOf(account.userLocationList.value[0]?.locationName);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="registration-page"
-    >
-      <AppBarUi.noColorAppBar />
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingHorizontal: wp(4) }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.centre}>{new Cards().circularImage(AppIcons.appLogo)}</View>
-        <Text
-          style={[
-            inkStyle(theme.textTheme.headline6, sp),
-            styles.bold,
-            styles.centreText,
-            { marginVertical: hp(1.5) },
-          ]}
-          accessibilityRole="header"
-        >
-          Sign Up
-        </Text>
-        <FormField
-          label={'Name' + REQUIRED}
-          icon={AppIcons.person}
-          value={name}
-          onChangeText={setName}
-          autoComplete="name"
-          autoCapitalize="words"
-          errorText={errors.nameError.value}
-          onFocus={() => errors.addNameError('')}
-          height={fieldHeight}
-          testID="reg-name"
-        />
-        <FormField
-          label={'Mobile Phone Number' + REQUIRED}
-          icon={AppIcons.phone}
-          value={number}
-          editable={false}
-          errorText={errors.phoneError.value}
-          height={fieldHeight}
-          testID="reg-phone"
-        />
-        <FormField
-          label={'Email' + REQUIRED}
-          icon={AppIcons.email}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          errorText={errors.emailError.value}
-          onFocus={() => errors.addEmailError('')}
-          height={fieldHeight}
-          testID="reg-email"
-        />
-        <FormField
-          label="Vehicle"
-          icon={AppIcons.vehicle}
-          value={vrn}
-          editable={false}
-          height={fieldHeight}
-          testID="reg-vehicle"
-          suffix={
-            <AddLink
-              label="Add vehicle"
-              onPress={() => Nav.push('/AddVehiclePage', { isRegistration: true })}
-            />
-          }
-        />
-        <FormField
-          label="Address"
-          icon={AppIcons.marker}
-          value={place}
-          editable={false}
-          height={fieldHeight}
-          testID="reg-address"
-          suffix={
-            <AddLink
-              label="Add address"
-              onPress={() => Nav.push('/AddLocationPage', { registrationMode: true })}
-            />
-          }
-        />
-        <View style={[styles.centre, { marginVertical: hp(3), minHeight: hp(5), justifyContent: 'center' }]}>
-          <RegisterButton onPress={() => void onClickRegister(email, number, name, mounted)} />
-        </View>
-      </ScrollView>
-    </View>
+    <LogoFormPage title="Sign Up" testID="registration-page">
+      <FormField
+        label={'Name' + REQUIRED}
+        icon={AppIcons.person}
+        value={name}
+        onChangeText={setName}
+        autoComplete="name"
+        autoCapitalize="words"
+        errorText={errors.nameError.value}
+        onFocus={() => errors.addNameError('')}
+        height={fieldHeight}
+        testID="reg-name"
+      />
+      <FormField
+        label={'Mobile Phone Number' + REQUIRED}
+        icon={AppIcons.phone}
+        value={number}
+        editable={false}
+        errorText={errors.phoneError.value}
+        height={fieldHeight}
+        testID="reg-phone"
+      />
+      <FormField
+        label={'Email' + REQUIRED}
+        icon={AppIcons.email}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        errorText={errors.emailError.value}
+        onFocus={() => errors.addEmailError('')}
+        height={fieldHeight}
+        testID="reg-email"
+      />
+      <FormField
+        label="Vehicle"
+        icon={AppIcons.vehicle}
+        value={vrn}
+        editable={false}
+        height={fieldHeight}
+        testID="reg-vehicle"
+        suffix={
+          <AddLink
+            label="Add vehicle"
+            onPress={() => Nav.push('/AddVehiclePage', { isRegistration: true })}
+          />
+        }
+      />
+      <FormField
+        label="Address"
+        icon={AppIcons.marker}
+        value={place}
+        editable={false}
+        height={fieldHeight}
+        testID="reg-address"
+        suffix={
+          <AddLink
+            label="Add address"
+            onPress={() => Nav.push('/AddLocationPage', { registrationMode: true })}
+          />
+        }
+      />
+      <View style={[styles.centre, { marginVertical: hp(3), minHeight: hp(5), justifyContent: 'center' }]}>
+        <RegisterButton onPress={() => void onClickRegister(email, number, name, mounted)} />
+      </View>
+    </LogoFormPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 16 },
-  bold: { fontWeight: '700' },
   centre: { alignItems: 'center' },
-  centreText: { textAlign: 'center' },
-  add: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,7 +24,8 @@ import { ProfileImage } from '@/view/widgets/profileImage';
 import { elevationStyle } from '@/view/widgets/shapes';
 import { VerifyDialog } from '@/view/widgets/verifyDialog';
 import { CarBadge, vehicleTexts } from '@/view/screens/vehicle/vehicleListPage';
-import { accentInk, inkStyle } from '@/view/widgets/ink';
+import { inkStyle } from '@/view/widgets/ink';
+import { TextButton } from '@/view/widgets/formParts';
 
 const quiet = (method: string) => (e: unknown) => AppUtil.printData(`${method} failed: ${logWord(e)}`);
 
@@ -204,20 +205,7 @@ function Card({
 }
 
 function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
-  const { sp } = useSizes();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.link}>
-      <Text
-        style={[
-          inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
-          styles.bold,
-          { color: accentInk() },
-        ]}
-      >
-        Edit
-      </Text>
-    </Pressable>
-  );
+  return <TextButton text="Edit" label={label} onPress={onPress} />;
 }
 
 function Row({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
@@ -303,7 +291,6 @@ const PlacesCard = observer(function PlacesCard() {
 });
 
 const EditButton = observer(function EditButton({ onPress }: { onPress: () => void }) {
-  const { sp } = useSizes();
   const edit = FindController.screenController.isProfileEditMode.value;
   if (FindController.loginController.isRegistrationLoading.value) {
     return (
@@ -314,26 +301,7 @@ const EditButton = observer(function EditButton({ onPress }: { onPress: () => vo
       />
     );
   }
-  const label = edit ? 'Update' : 'Edit';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.link}
-      testID="profile-edit"
-    >
-      <Text
-        style={[
-          inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp),
-          styles.bold,
-          { color: accentInk() },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <TextButton text={edit ? 'Update' : 'Edit'} onPress={onPress} testID="profile-edit" />;
 });
 
 /** The signed-in driver's profile: picture, name, number and e-mail, vehicles and saved places. */
@@ -456,7 +424,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 4, backgroundColor: '#FFFFFFFF' },
   cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   headPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
-  link: { minHeight: 44, minWidth: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
-import { ThemeController } from '@/controllers/themeController';
 import { NO_ANSWER } from '@/functions/dialogFunction';
-import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { isSuccess } from '@/models/baseResponseModel';
@@ -15,15 +12,12 @@ import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { VehicleValidate } from '@/validator/vehicleValidate';
-import { AppBarUi } from '@/view/widgets/appBarUi';
-import { ButtonUi } from '@/view/widgets/buttonUi';
-import { Cards } from '@/view/widgets/cards';
 import { DropDownField, type DropDownEntry } from '@/view/widgets/dropDownField';
 import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from '@/view/screens/login/mobileVerifyPage';
 import { useRouteText } from '@/view/screens/login/routeParams';
 import { useMounted } from '@/view/screens/login/useMounted';
-import { inkStyle } from '@/view/widgets/ink';
+import { BusyButton, LogoFormPage } from '@/view/widgets/formParts';
 
 function idOf(v: unknown): number {
   return typeof v === 'number' ? v : Number(textOf(v)) || 0;
@@ -65,26 +59,24 @@ export async function onClickDone(
 
 const DoneButton = observer(function DoneButton({ onPress }: { onPress: () => void }) {
   const { wp } = useSizes();
-  if (FindController.vehicleController.isAddVehicleLoading.value) {
-    return (
-      <ActivityIndicator
-        color={AppColor.primaryColor}
-        accessibilityLabel="Loading"
-        testID="add-vehicle-progress"
-      />
-    );
-  }
-  return ButtonUi.solidButton(onPress, 'Done', wp(85));
+  return (
+    <BusyButton
+      busy={FindController.vehicleController.isAddVehicleLoading.value}
+      label="Done"
+      onPress={onPress}
+      width={wp(85)}
+      testID="add-vehicle-progress"
+    />
+  );
 });
 
 /** The vehicle form: registration number, make and model from the catalogue. */
 export const AddVehiclePage = observer(function AddVehiclePage(props: { isRegistration?: boolean }) {
-  const { sp, hp, wp } = useSizes();
+  const { hp } = useSizes();
   const routeFlag = useRouteText('isRegistration');
   const isRegistration = props.isRegistration ?? routeFlag === 'true';
   const vehicles = FindController.vehicleController;
   const screen = FindController.screenController;
-  const theme = ThemeController.appTheme;
   const [number, setNumber] = useState('');
   const mounted = useMounted();
 
@@ -102,77 +94,49 @@ export const AddVehiclePage = observer(function AddVehiclePage(props: { isRegist
   }));
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="add-vehicle-page"
-    >
-      <AppBarUi.noColorAppBar />
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingHorizontal: wp(5) }]}
-        keyboardShouldPersistTaps="handled"
+    <LogoFormPage title="Enter Vehicle Details" testID="add-vehicle-page">
+      <FormField
+        label="Registration Number"
+        icon={AppIcons.vehicle}
+        value={number}
+        onChangeText={setNumber}
+        autoCapitalize="characters"
+        errorText={vehicles.numErrorText.value}
+        onFocus={() => vehicles.numError('')}
+        height={hp(12) - 40}
+        testID="vehicle-number"
+      />
+      <DropDownField
+        label="Vehicle Make"
+        icon={AppIcons.vehicle}
+        entries={vehicles.isMakeLoading.value ? [] : makes}
+        selectedId={vehicles.selectedMakeId.value}
+        onSelect={chooseMake}
+        loading={vehicles.isMakeLoading.value}
+        errorText={vehicles.makeErrorText.value}
+        onOpen={() => screen.closeKeypad()}
+        testID="vehicle-make"
+      />
+      <DropDownField
+        label="Vehicle Model"
+        icon={AppIcons.vehicle}
+        entries={vehicles.isModelLoading.value || vehicles.selectedMakeId.value === 0 ? [] : models}
+        selectedId={vehicles.selectedModelId.value}
+        onSelect={(id) => vehicles.selectModelId(id)}
+        loading={vehicles.isModelLoading.value}
+        errorText={vehicles.modelErrorText.value}
+        onOpen={() => screen.closeKeypad()}
+        testID="vehicle-model"
+      />
+      <View
+        style={[styles.centre, { marginTop: hp(22) - 200 > hp(4) ? hp(22) - 200 : hp(4), minHeight: hp(5) }]}
       >
-        <View style={styles.centre}>{new Cards().circularImage(AppIcons.appLogo)}</View>
-        <Text
-          style={[
-            inkStyle(theme.textTheme.headline6, sp),
-            styles.bold,
-            styles.centreText,
-            { marginVertical: hp(1.5) },
-          ]}
-          accessibilityRole="header"
-        >
-          Enter Vehicle Details
-        </Text>
-        <FormField
-          label="Registration Number"
-          icon={AppIcons.vehicle}
-          value={number}
-          onChangeText={setNumber}
-          autoCapitalize="characters"
-          errorText={vehicles.numErrorText.value}
-          onFocus={() => vehicles.numError('')}
-          height={hp(12) - 40}
-          testID="vehicle-number"
-        />
-        <DropDownField
-          label="Vehicle Make"
-          icon={AppIcons.vehicle}
-          entries={vehicles.isMakeLoading.value ? [] : makes}
-          selectedId={vehicles.selectedMakeId.value}
-          onSelect={chooseMake}
-          loading={vehicles.isMakeLoading.value}
-          errorText={vehicles.makeErrorText.value}
-          onOpen={() => screen.closeKeypad()}
-          testID="vehicle-make"
-        />
-        <DropDownField
-          label="Vehicle Model"
-          icon={AppIcons.vehicle}
-          entries={vehicles.isModelLoading.value || vehicles.selectedMakeId.value === 0 ? [] : models}
-          selectedId={vehicles.selectedModelId.value}
-          onSelect={(id) => vehicles.selectModelId(id)}
-          loading={vehicles.isModelLoading.value}
-          errorText={vehicles.modelErrorText.value}
-          onOpen={() => screen.closeKeypad()}
-          testID="vehicle-model"
-        />
-        <View
-          style={[
-            styles.centre,
-            { marginTop: hp(22) - 200 > hp(4) ? hp(22) - 200 : hp(4), minHeight: hp(5) },
-          ]}
-        >
-          <DoneButton onPress={() => void onClickDone(number, isRegistration, mounted)} />
-        </View>
-      </ScrollView>
-    </View>
+        <DoneButton onPress={() => void onClickDone(number, isRegistration, mounted)} />
+      </View>
+    </LogoFormPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 24 },
-  bold: { fontWeight: '700' },
   centre: { alignItems: 'center' },
-  centreText: { textAlign: 'center' },
 });
