@@ -6,7 +6,8 @@ import { Nav } from '@/shell/nav';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
-import { backOffice } from './account.testkit';
+import { json } from '@/apimodule/transport.testkit';
+import { backOffice, deferred } from './account.testkit';
 import { countryRows, loadCountries, pickerLanguage } from './dialCodePicker';
 import { MobileVerifyPage } from './mobileVerifyPage';
 
@@ -103,6 +104,17 @@ describe('MobileVerifyPage', () => {
     expect(Toasts.messages()).toEqual([]);
     expect(pushes).toEqual([]);
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+
+  test('an answer that arrives after the page has gone opens nothing', async () => {
+    const held = deferred<ReturnType<typeof json>>();
+    backOffice({ '/users/number/validate/v2': () => held.promise });
+    const { unmount } = show();
+    fireEvent.changeText(field(), '9876543210');
+    await login();
+    unmount();
+    await act(async () => held.resolve(json({ Code: 1, Message: 'OTP sent', Document: { UserID: 77 } })));
+    expect(pushes).toEqual([]);
   });
 
   test('the picker lists the edition code first and a pick sets the dial code in use', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -16,6 +16,7 @@ import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { FormField } from '@/view/widgets/formField';
 import { DialCodePicker } from './dialCodePicker';
+import { useMounted } from './useMounted';
 import { inkStyle, accentInk } from '@/view/widgets/ink';
 import { BusyButton } from '@/view/widgets/formParts';
 
@@ -30,11 +31,15 @@ export async function orNoAnswer<T>(method: string, call: () => Promise<T | null
 }
 
 /** "Login": the number is checked for the dial code's length, then a one-time password is asked for. */
-export async function onClickLogin(number: string, dialCode: string): Promise<void> {
+export async function onClickLogin(
+  number: string,
+  dialCode: string,
+  mounted: RefObject<boolean>,
+): Promise<void> {
   const login = FindController.loginController;
   if (!TextBoxValidator.isPhoneNumber(number, dialCode)) return;
   const answer: UserIdModel | null = await orNoAnswer('sendOtp', () => login.sendOtp(dialCode + number));
-  if (answer === null) return;
+  if (answer === null || !mounted.current) return;
   if (answer.code === 2) {
     Toasts.showToast(textOf(answer.message));
     return;
@@ -62,6 +67,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
   const screen = FindController.screenController;
   const errors = FindController.errorController;
   const [number, setNumber] = useState('');
+  const mounted = useMounted();
   const theme = ThemeController.appTheme;
   const body = inkStyle(theme.textTheme.bodyText1, sp);
   const dialCode = screen.dialCode.value;
@@ -142,7 +148,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
           {link('Privacy Policy', false)}
         </Text>
         <View style={{ marginTop: hp(3), marginBottom: hp(4), minHeight: hp(5), justifyContent: 'center' }}>
-          <LoginButton onPress={() => void onClickLogin(number, screen.dialCode.value)} />
+          <LoginButton onPress={() => void onClickLogin(number, screen.dialCode.value, mounted)} />
         </View>
       </ScrollView>
     </View>

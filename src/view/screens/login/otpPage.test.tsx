@@ -5,7 +5,8 @@ import { AppUtil } from '@/global/appUtil';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
-import { backOffice, userAnswer } from './account.testkit';
+import { json } from '@/apimodule/transport.testkit';
+import { backOffice, deferred, userAnswer } from './account.testkit';
 import { OtpPage } from './otpPage';
 
 let replaced: [string, unknown][];
@@ -131,6 +132,17 @@ describe('OtpPage', () => {
     unmount();
     act(() => jest.advanceTimersByTime(120_000));
     expect(FindController.loginController.isResendOtpEnabled.value).toBe(false);
+  });
+
+  test('an answer that arrives after the page has gone does not navigate', async () => {
+    const held = deferred<ReturnType<typeof json>>();
+    backOffice({ '/users/validate/otp/v2': () => held.promise });
+    const { unmount } = show();
+    type('123456');
+    await verify();
+    unmount();
+    await act(async () => held.resolve(json({ Code: 2, Message: 'New user', Document: { UserID: null } })));
+    expect(replaced).toEqual([]);
   });
 
   test('every visit starts hidden', () => {
