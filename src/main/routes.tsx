@@ -14,6 +14,12 @@ import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
+import { OtpPage } from '@/view/screens/login/otpPage';
+import { RegistraionPage } from '@/view/screens/login/registraionPage';
+import { ProfilePage } from '@/view/screens/user/profilePage';
+import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
+import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -30,6 +36,12 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/MobileVerifyPage': MobileVerifyPage,
+  '/OtpPage': OtpPage,
+  '/RegistraionPage': RegistraionPage,
+  '/ProfilePage': ProfilePage,
+  '/VehicleListPage': VehicleListPage,
+  '/AddVehiclePage': AddVehiclePage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {
