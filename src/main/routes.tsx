@@ -14,6 +14,8 @@ import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { MyAccountPage } from '@/view/screens/account/myAccountPage';
+import { TopupPage } from '@/view/screens/account/topupPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -30,6 +32,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/MyAccountPage': MyAccountPage,
+  '/TopupPage': TopupPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {
