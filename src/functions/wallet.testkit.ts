@@ -4,7 +4,7 @@ import { CommonBinding } from '@/binding/commonBinding';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import type { Json, JsonObject } from '@/models/json';
 import { installFakePlatform } from '@/platform/fakes';
-import { FakePaymentCheckout } from '@/platform/payment/fake';
+import type { FakePaymentCheckout } from '@/platform/payment/fake';
 
 export const USER = {
   appState: 1,
