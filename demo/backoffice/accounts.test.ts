@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { D, kit, q, type Kit } from './testkit';
+import { D, kit, q, signed, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ function confirmation(doc: Row, amount: number, over: Row = {}): Row {
     UserName: D.name,
     AccountTransactionID: String(doc.AccountTransactionID),
     OrderId: doc.OrderId,
-    RazorpaySignature: 'sig_fake_abc',
+    RazorpaySignature: signed(doc.OrderId, 'pay_fake_123'),
     ...over,
   };
 }
@@ -67,6 +67,9 @@ describe('top-up', () => {
       ['other order', { OrderId: 'order_demo_nope' }],
       ['other account', { SubAccountID: D.corporateSubAccountId }],
       ['no signature', { RazorpaySignature: '' }],
+      ['a signature of another payment', { RazorpaySignature: signed(doc.OrderId, 'pay_other') }],
+      ['a made-up signature', { RazorpaySignature: 'sig_fake_abc' }],
+      ['another payment under the same signature', { Payment_reference: 'pay_other' }],
     ];
     for (const [name, over] of cases) {
       const r = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 200, over));
