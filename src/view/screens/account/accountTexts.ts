@@ -1,9 +1,16 @@
+import type { Glyph } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { textOf } from '@/global/text';
 import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import type { Nullable } from '@/models/record';
+
+/**
+ * The wallet, drawn as a glyph in the colour each place asks for: the wallet picture has its own
+ * colours and a round backdrop, which a tint turns into a plain disc.
+ */
+export const WALLET: Glyph = { set: 'material', name: 'account-balance-wallet' };
 
 export type Account = MyAccountsList | Nullable<MyAccountsList>;
 

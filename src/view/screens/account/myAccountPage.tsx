@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -21,7 +21,14 @@ import { Cards } from '@/view/widgets/cards';
 import { ClipArtDesign } from '@/view/widgets/clipArtDesign';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { NoTransaction } from '@/view/widgets/noTransaction';
-import { accountInfoText, accountStatus, cashbackAmount, moneyText, type Account } from './accountTexts';
+import {
+  accountInfoText,
+  accountStatus,
+  cashbackAmount,
+  moneyText,
+  WALLET,
+  type Account,
+} from './accountTexts';
 
 export const NO_ACCOUNTS = 'Something went wrong, please Refresh \n                 to get account details.';
 
@@ -164,17 +171,9 @@ const PrimaryAccountCard = observer(function PrimaryAccountCard({ account }: { a
 
 const CashbackCard = observer(function CashbackCard({ account }: { account: Account }) {
   const { sp, wp } = useSizes();
-  const wallet = AppIcons.image(AppIcons.wallet);
   return cards.design2(
     <View style={[styles.row, styles.center]}>
-      {wallet ? (
-        <Image
-          source={wallet}
-          accessible={false}
-          resizeMode="contain"
-          style={{ width: sp(28), height: sp(28), tintColor: AppColor.primaryColor }}
-        />
-      ) : null}
+      <GlyphIcon glyph={WALLET} size={sp(28)} color={AppColor.primaryColor} />
       <Text
         style={[
           textStyle(ThemeController.appTheme.textTheme.headline4, sp),

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -17,6 +17,7 @@ import { Cards } from '@/view/widgets/cards';
 import { ClipArtDesign } from '@/view/widgets/clipArtDesign';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { elevationStyle, Shapes } from '@/view/widgets/shapes';
+import { WALLET } from './accountTexts';
 
 /** The preset amounts, in whole currency units. */
 export const amounts = [100, 500, 1000, 1500] as const;
@@ -50,19 +51,11 @@ const AmountField = observer(function AmountField({ value, onChange }: AmountFie
   const { sp, wp } = sizes;
   const [focused, setFocused] = useState(false);
   const error = FindController.errorController.topUpError.value;
-  const wallet = AppIcons.image(AppIcons.wallet);
   const decoration = Shapes.textBoxDecoration(
     sizes,
     error,
     'Top Up Value',
-    wallet ? (
-      <Image
-        source={wallet}
-        accessible={false}
-        resizeMode="contain"
-        style={{ width: sp(20), height: sp(20), tintColor: AppColor.primaryColor }}
-      />
-    ) : null,
+    <GlyphIcon glyph={WALLET} size={sp(20)} color={AppColor.primaryColor} />,
   );
   return (
     <View style={{ marginHorizontal: wp(4) }}>
@@ -148,7 +141,6 @@ export const TopupPage = observer(function TopupPage() {
     // A payment left running by an earlier visit must not hide the button.
     FindController.accountController.isTopUpLoading.value = false;
   }, []);
-  const wallet = AppIcons.image(AppIcons.wallet);
   const onPrimary = { color: AppColor.onPrimary };
   return (
     <View style={[styles.page, { backgroundColor: AppColor.appBackgroundColor }]} testID="topup-page">
@@ -156,14 +148,7 @@ export const TopupPage = observer(function TopupPage() {
         {clipArt.design1(
           <View style={{ paddingTop: hp(6) }}>
             <View style={styles.center}>
-              {wallet ? (
-                <Image
-                  source={wallet}
-                  accessible={false}
-                  resizeMode="contain"
-                  style={{ width: sp(55), height: sp(55), tintColor: AppColor.onPrimary }}
-                />
-              ) : null}
+              <GlyphIcon glyph={WALLET} size={sp(55)} color={AppColor.onPrimary} />
               <Text style={[textStyle(theme.subtitle1, sp), styles.bold, onPrimary]}>Main Account</Text>
               <Text style={[textStyle(theme.headline1, sp), styles.bold, onPrimary]} testID="topup-balance">
                 {AppUtil.currency}{' '}
