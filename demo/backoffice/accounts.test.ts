@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { D, kit, q, signed, type Kit } from './testkit';
+import { confirmation, D, kit, q, signed, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -17,25 +17,6 @@ async function order(k: Kit, amount: string, subAccountId: number = D.primarySub
     TransactionType: '1',
     UserID: String(D.userId),
   });
-}
-
-function confirmation(doc: Row, amount: number, over: Row = {}): Row {
-  return {
-    CreditAccountID: null,
-    IsOnlinePayment: 1,
-    IsTopUpForBill: 0,
-    Payment_reference: 'pay_fake_123',
-    SubAccountID: D.primarySubAccountId,
-    TopUpValue: amount,
-    TransactionType: 1,
-    Type: 1,
-    UserID: String(D.userId),
-    UserName: D.name,
-    AccountTransactionID: String(doc.AccountTransactionID),
-    OrderId: doc.OrderId,
-    RazorpaySignature: signed(doc.OrderId, 'pay_fake_123'),
-    ...over,
-  };
 }
 
 describe('top-up', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CHECKOUT_PAY_PATH, CHECKOUT_SCRIPT_PATH } from './routes/checkout';
-import { D, kit, signed, type Kit } from './testkit';
+import { confirmation, D, kit, signed, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -16,24 +16,6 @@ async function order(k: Kit, amount: string): Promise<Row> {
 }
 
 const pay = (k: Kit, body: Row) => k.call(k.bo.services.user, 'POST', CHECKOUT_PAY_PATH, body);
-
-function confirmation(doc: Row, amount: number, paid: Row): Row {
-  return {
-    CreditAccountID: null,
-    IsOnlinePayment: 1,
-    IsTopUpForBill: 0,
-    Payment_reference: paid.razorpay_payment_id,
-    SubAccountID: D.primarySubAccountId,
-    TopUpValue: amount,
-    TransactionType: 1,
-    Type: 1,
-    UserID: String(D.userId),
-    UserName: D.name,
-    AccountTransactionID: String(doc.AccountTransactionID),
-    OrderId: paid.razorpay_order_id,
-    RazorpaySignature: paid.razorpay_signature,
-  };
-}
 
 describe('the stand-in checkout', () => {
   test('the script is served as JavaScript and defines the checkout class', async () => {
@@ -59,7 +41,11 @@ describe('the stand-in checkout', () => {
       k.bo.services.user,
       'POST',
       '/sub/account/v2/topup',
-      confirmation(doc, 250, r.body),
+      confirmation(doc, 250, {
+        Payment_reference: r.body.razorpay_payment_id,
+        OrderId: r.body.razorpay_order_id,
+        RazorpaySignature: r.body.razorpay_signature,
+      }),
     );
     assert.equal(ok.body.Code, 1);
   });

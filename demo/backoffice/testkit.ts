@@ -70,3 +70,30 @@ export function signed(orderId: unknown, paymentId: string): string {
     .update(`${String(orderId)}|${paymentId}`)
     .digest('hex');
 }
+
+/**
+ * A top-up confirmation of an order (its "Document") as the app sends it, paid by default with a
+ * made-up payment id under a valid signature; `over` replaces any key.
+ */
+export function confirmation(
+  doc: Record<string, unknown>,
+  amount: number,
+  over: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    CreditAccountID: null,
+    IsOnlinePayment: 1,
+    IsTopUpForBill: 0,
+    Payment_reference: 'pay_fake_123',
+    SubAccountID: D.primarySubAccountId,
+    TopUpValue: amount,
+    TransactionType: 1,
+    Type: 1,
+    UserID: String(D.userId),
+    UserName: D.name,
+    AccountTransactionID: String(doc.AccountTransactionID),
+    OrderId: doc.OrderId,
+    RazorpaySignature: signed(doc.OrderId, 'pay_fake_123'),
+    ...over,
+  };
+}

@@ -1,3 +1,4 @@
+import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
@@ -29,18 +30,8 @@ const CHECKOUT_NOT_OPENED = 'The payment checkout could not open';
 /** The page a confirmed top-up closes; any other page (the session summary) stays. */
 const TOP_UP_PAGE: RouteName = '/TopupPage';
 
-/** A controller call whose rejection counts as no answer. */
-async function answerOf<T>(method: string, call: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await call();
-  } catch (e) {
-    AppUtil.printData(`${method} failed: ${logWord(e)}`);
-    return null;
-  }
-}
-
 function reloadAccounts(): Promise<unknown> {
-  return answerOf('fetchMyAccountsData', () =>
+  return catchLogged('fetchMyAccountsData', null, () =>
     FindController.accountController.fetchMyAccountsData(AppUtil.userID),
   );
 }
@@ -75,7 +66,7 @@ export class RayzerPayFunctions {
     this.accountTransactionId = 0;
     this.amount = amount;
     const account = accounts.primaryAccount.value;
-    const answer = await answerOf('getTopUpOrder', () =>
+    const answer = await catchLogged('getTopUpOrder', null, () =>
       accounts.getTopUpOrder(
         String(amount),
         textOf(account.subAccountId),
@@ -151,7 +142,7 @@ export class RayzerPayFunctions {
    */
   async _onTopUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<void> {
     const accounts = FindController.accountController;
-    const answer: BaseResponseModel | null = await answerOf('topUpRequest', () =>
+    const answer: BaseResponseModel | null = await catchLogged('topUpRequest', null, () =>
       accounts.topUpRequest(confirmation),
     );
     if (answer === null) {
@@ -183,7 +174,7 @@ export class RayzerPayFunctions {
 
   /** Cancels the order (which lowers the busy flag at once), then reloads the accounts whatever it answered. */
   private async cancelOrder(message: string): Promise<void> {
-    await answerOf('topUpRequestCancel', () =>
+    await catchLogged('topUpRequestCancel', null, () =>
       FindController.accountController.topUpRequestCancel(String(this.accountTransactionId), message),
     );
     await reloadAccounts();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -8,10 +9,9 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
-import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
-import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
+import { isSuccess } from '@/models/baseResponseModel';
 import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
@@ -37,28 +37,20 @@ const clipArt = new ClipArtDesign();
 const noTransaction = new NoTransaction();
 
 /** A rejected fetch counts as no answer; the controller has cleared its flag by then. */
-function fetchAccounts(): void {
-  FindController.accountController
-    .fetchMyAccountsData(AppUtil.userID)
-    .catch((e: unknown) => AppUtil.printData(`fetchMyAccountsData failed: ${logWord(e)}`));
+function fetchAccounts(): Promise<unknown> {
+  return catchLogged('fetchMyAccountsData', null, () =>
+    FindController.accountController.fetchMyAccountsData(AppUtil.userID),
+  );
 }
 
 /** Makes the account primary; every tap sends, the current primary account included. */
 async function _onClickChangeAccount(account: MyAccountsList): Promise<void> {
   const accounts = FindController.accountController;
-  let answer: BaseResponseModel | null;
-  try {
-    answer = await accounts.changePrimaryAccount(account);
-  } catch (e) {
-    AppUtil.printData(`changePrimaryAccount failed: ${logWord(e)}`);
-    answer = null;
-  }
+  const answer = await catchLogged('changePrimaryAccount', null, () =>
+    accounts.changePrimaryAccount(account),
+  );
   if (answer !== null && isSuccess(answer.code)) {
-    try {
-      await accounts.fetchMyAccountsData(AppUtil.userID);
-    } catch (e) {
-      AppUtil.printData(`fetchMyAccountsData failed: ${logWord(e)}`);
-    }
+    await fetchAccounts();
     const message = textOf(answer.message);
     if (message !== '') Toasts.showToast(message, { done: true });
     return;
@@ -223,7 +215,7 @@ const AccountsCard = observer(function AccountsCard() {
   else
     body = (
       <View style={{ paddingVertical: hp(2) }}>
-        {noTransaction.body(() => requestAnimationFrame(fetchAccounts), { msg: NO_ACCOUNTS })}
+        {noTransaction.body(() => requestAnimationFrame(() => void fetchAccounts()), { msg: NO_ACCOUNTS })}
       </View>
     );
   return cards.design2(
@@ -248,7 +240,7 @@ const AccountsCard = observer(function AccountsCard() {
 export const MyAccountPage = observer(function MyAccountPage() {
   const { sp, hp } = useSizes();
   useEffect(() => {
-    const frame = requestAnimationFrame(fetchAccounts);
+    const frame = requestAnimationFrame(() => void fetchAccounts());
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
