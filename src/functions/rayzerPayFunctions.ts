@@ -90,9 +90,10 @@ export class RayzerPayFunctions {
 
   /** A new checkout client, its two results handled here. */
   _initRazorPay(): void {
+    const logged = (e: unknown) => AppUtil.printData(`payment result failed: ${logWord(e)}`);
     this._razorpay = paymentCheckout().client({
-      onSuccess: (result) => void this._handlePaymentSuccess(result),
-      onFailure: (result) => void this._handlePaymentError(result),
+      onSuccess: (result) => void this._handlePaymentSuccess(result).catch(logged),
+      onFailure: (result) => void this._handlePaymentError(result).catch(logged),
     });
   }
 

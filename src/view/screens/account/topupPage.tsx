@@ -10,6 +10,7 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
+import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { TextBoxValidator, strictInt } from '@/validator/textBoxValidator';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -34,7 +35,10 @@ function _proceedBtn(text: string): void {
   const amount = strictInt(text);
   if (amount === null) return;
   accounts.isTopUpLoading.value = true;
-  void new RayzerPayFunctions().openCheckout(amount);
+  new RayzerPayFunctions().openCheckout(amount).catch((e: unknown) => {
+    AppUtil.printData(`top-up failed: ${logWord(e)}`);
+    accounts.isTopUpLoading.value = false;
+  });
 }
 
 function clearError(): void {
