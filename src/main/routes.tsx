@@ -20,6 +20,8 @@ import { RegistraionPage } from '@/view/screens/login/registraionPage';
 import { ProfilePage } from '@/view/screens/user/profilePage';
 import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
 import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
+import { MyAccountPage } from '@/view/screens/account/myAccountPage';
+import { TopupPage } from '@/view/screens/account/topupPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -42,6 +44,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfilePage': ProfilePage,
   '/VehicleListPage': VehicleListPage,
   '/AddVehiclePage': AddVehiclePage,
+  '/MyAccountPage': MyAccountPage,
+  '/TopupPage': TopupPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -12,9 +12,11 @@ import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeBackKey } from './backKey/fake';
 
+import { FakePaymentCheckout } from './payment/fake';
+
 export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
 export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker, FakeBackKey };
+export { FakeImagePicker, FakeBackKey, FakePaymentCheckout };
 
 export function createFakePlatform() {
   return {
@@ -30,6 +32,7 @@ export function createFakePlatform() {
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
     backKey: new FakeBackKey(),
+    paymentCheckout: new FakePaymentCheckout(),
   };
 }
 
