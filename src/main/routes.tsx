@@ -14,6 +14,9 @@ import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { StationMainPage } from '@/view/screens/stations/stationMainPage';
+import { RatingRoute } from '@/view/screens/stations/ratingPage';
+import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -30,6 +33,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/StationMainPage': StationMainPage,
+  '/RatingPage': RatingRoute,
+  '/ReservationTariffPage': ReservationTariffRoute,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

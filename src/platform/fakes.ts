@@ -10,10 +10,11 @@ import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
+import { FakeLinks } from './links/fake';
 
 export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
 export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker };
+export { FakeImagePicker, FakeLinks };
 
 export function createFakePlatform() {
   return {
@@ -28,6 +29,7 @@ export function createFakePlatform() {
     crashReports: new FakeCrashReports(),
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
+    links: new FakeLinks(),
   };
 }
 

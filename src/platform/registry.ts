@@ -9,6 +9,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { Links } from './links/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   crashReports: CrashReports;
   remoteConfig: RemoteConfig;
   imagePicker: ImagePicker;
+  links: Links;
 }
 
 const installed: Partial<Platform> = {};
