@@ -154,9 +154,8 @@ const Leading = observer(function Leading({ c }: { c: ConnectorDocument }) {
     textOf(c.status).toUpperCase(),
   );
   const source = path === null ? undefined : AppIcons.image(path);
-  const power = textOf(c.connectorModelPower);
   return (
-    <View style={[styles.leading, { width: wp(16) }]}>
+    <View style={[styles.leading, { minWidth: wp(16), maxWidth: wp(24) }]}>
       {source ? (
         <Image
           source={source}
@@ -174,11 +173,35 @@ const Leading = observer(function Leading({ c }: { c: ConnectorDocument }) {
         adjustsFontSizeToFit
         minimumFontScale={shrinkFloor(body.fontSize)}
       >
-        {(power === '' ? '0' : power) + ' KW'}
+        {apart(powerText(c))}
       </Text>
     </View>
   );
 });
+
+function powerText(c: ConnectorDocument): string {
+  const power = textOf(c.connectorModelPower);
+  return (power === '' ? '0' : power) + ' KW';
+}
+
+// A blank after each text of a tile: the browser joins a button's texts without one, and its
+// name must hold what it shows word for word.
+const apart = (t: string) => (t.endsWith(' ') ? t : t + ' ');
+
+function connectorLine(c: ConnectorDocument): string {
+  return AppString.connectorId + ' #' + textOf(c.connectorID) + ' : ' + textOf(c.type) + ' ';
+}
+
+function tariffLine(c: ConnectorDocument): string {
+  return AppString.rate + ' : ' + money(c.rate) + ' /' + textOf(c.tariffType);
+}
+
+/** What a tile says, in the order it shows it, so a reader's name for it matches what is seen. */
+export function tileLabel(c: ConnectorDocument): string {
+  return [powerText(c), textOf(c.chargePointDisplayName), connectorLine(c), tariffLine(c), textOf(c.status)]
+    .map((t) => t.trim())
+    .join(' ');
+}
 
 function TileText({ c }: { c: ConnectorDocument }) {
   const { title, body } = useTileText();
@@ -190,14 +213,10 @@ function TileText({ c }: { c: ConnectorDocument }) {
         adjustsFontSizeToFit
         minimumFontScale={shrinkFloor(title.fontSize)}
       >
-        {textOf(c.chargePointDisplayName)}
+        {apart(textOf(c.chargePointDisplayName))}
       </Text>
-      <Text style={[body, styles.bold, styles.dark]}>
-        {AppString.connectorId + ' #' + textOf(c.connectorID) + ' : ' + textOf(c.type) + ' '}
-      </Text>
-      <Text style={[body, styles.bold, styles.dark]}>
-        {AppString.rate + ' : ' + money(c.rate) + ' /' + textOf(c.tariffType)}
-      </Text>
+      <Text style={[body, styles.bold, styles.dark]}>{connectorLine(c)}</Text>
+      <Text style={[body, styles.bold, styles.dark]}>{apart(tariffLine(c))}</Text>
     </View>
   );
 }
@@ -234,36 +253,37 @@ const ActionStrip = observer(function ActionStrip({ c, alive }: { c: ConnectorDo
   };
   return (
     <ExpandableContainer expanded={open} collapsedHeight={0} expandedHeight={hp(6)}>
-      <View style={[styles.row, styles.strip]}>
-        <StripButton
-          glyph={AppIcons.evStation}
-          label="Charge"
-          onPress={() => void _onChargeClick(alive, name, id, false)}
-        />
-        {reservable(c) ? (
-          <>
-            <View style={[styles.divider, { backgroundColor: AppColor.onPrimary }]} />
-            <StripButton glyph={CALENDAR} label="Reserve" onPress={reserve} />
-          </>
-        ) : null}
-      </View>
+      {/* Closed, it holds nothing, so no hidden button can take the focus. */}
+      {open ? (
+        <View style={[styles.row, styles.strip]}>
+          <StripButton
+            glyph={AppIcons.evStation}
+            label="Charge"
+            onPress={() => void _onChargeClick(alive, name, id, false)}
+          />
+          {reservable(c) ? (
+            <>
+              <View style={[styles.divider, { backgroundColor: AppColor.onPrimary }]} />
+              <StripButton glyph={CALENDAR} label="Reserve" onPress={reserve} />
+            </>
+          ) : null}
+        </View>
+      ) : null}
     </ExpandableContainer>
   );
 });
 
 const ConnectorTile = observer(function ConnectorTile({ c, alive }: { c: ConnectorDocument; alive: Alive }) {
-  const { sp, wp } = useSizes();
+  const { sp } = useSizes();
   const stations = FindController.stationController;
   const key = statusKey(c);
   const open = stations.expandedStatusId.value === key;
-  const title = textOf(c.chargePointDisplayName);
-  const connector = textOf(c.connectorID);
   return (
-    <View style={[styles.card, { marginHorizontal: wp(2) }]} testID="connector-tile">
+    <View style={styles.card} testID="connector-tile">
       <View style={[styles.row, styles.tile]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title}, connector ${connector}, ${textOf(c.status)}`}
+          accessibilityLabel={tileLabel(c)}
           onPress={() => (stations.expandedStatusId.value = key)}
           style={[styles.row, styles.grow]}
         >
@@ -298,12 +318,12 @@ const ManualTile = observer(function ManualTile({ c }: { c: ConnectorDocument })
   const { wp, sp } = useSizes();
   const stations = FindController.stationController;
   const chosen = statusKey(stations.selectedConnector.value as ConnectorDocument) === statusKey(c);
-  const title = textOf(c.chargePointDisplayName);
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`${title}, connector ${textOf(c.connectorID)}`}
+      accessibilityLabel={tileLabel(c)}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => (stations.selectedConnector.value = c)}
       style={[styles.card, styles.row, styles.tile, { marginHorizontal: wp(2) }]}
       testID="manual-connector-tile"

@@ -92,7 +92,9 @@ export const RatingPage = observer(function RatingPage({ rating, review }: Ratin
               <Text style={[body, styles.bold, styles.dark]}>{' ' + textOf(station.chargeStationName)}</Text>
             </View>
             <View style={{ height: hp(1) }} />
-            <SmoothStarRating rating={stars} size={sp(28)} allowHalfRating={false} onRated={setStars} />
+            <View>
+              <SmoothStarRating rating={stars} size={sp(28)} allowHalfRating={false} onRated={setStars} />
+            </View>
             <View style={{ height: hp(1.5) }} />
             <View style={[styles.field, field.border(focused), { width: wp(85) }]}>
               {field.prefixIcon}

@@ -100,6 +100,7 @@ const TariffCard = observer(function TariffCard({
       accessibilityRole="radio"
       accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => {
         AppUtil.printData('tariff chosen: ' + index);
         screen.addTariffIndex(index);

@@ -74,7 +74,9 @@ const ReviewCard = observer(function ReviewCard({ review }: { review: StationRev
         <Text style={[body, styles.bold, styles.dark]}>{textOf(review.review)}</Text>
       </View>
       <View style={styles.row}>
-        <SmoothStarRating key={stars} rating={stars} size={sp(11)} allowHalfRating isReadOnly />
+        <View>
+          <SmoothStarRating key={stars} rating={stars} size={sp(11)} allowHalfRating isReadOnly />
+        </View>
         {own ? (
           <Pressable
             accessibilityRole="button"
