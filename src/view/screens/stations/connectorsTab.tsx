@@ -19,7 +19,7 @@ import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { shrinkFloor, StatusChip, useAlive } from './stationWidgets';
+import { FitText, StatusChip, useAlive } from './stationWidgets';
 
 const SOMETHING_WRONG = 'Something went wrong';
 const UNKNOWN_STATE = '#FF9800FF';
@@ -167,14 +167,7 @@ const Leading = observer(function Leading({ c }: { c: ConnectorDocument }) {
       ) : (
         <GlyphIcon glyph={AppIcons.connector} size={sp(22)} color={AppColor.secondaryColor} />
       )}
-      <Text
-        style={[body, styles.dark]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={shrinkFloor(body.fontSize)}
-      >
-        {apart(powerText(c))}
-      </Text>
+      <FitText style={[body, styles.dark]}>{apart(powerText(c))}</FitText>
     </View>
   );
 });
@@ -207,14 +200,7 @@ function TileText({ c }: { c: ConnectorDocument }) {
   const { title, body } = useTileText();
   return (
     <View style={styles.grow}>
-      <Text
-        style={[title, styles.bold, styles.dark]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={shrinkFloor(title.fontSize)}
-      >
-        {apart(textOf(c.chargePointDisplayName))}
-      </Text>
+      <FitText style={[title, styles.bold, styles.dark]}>{apart(textOf(c.chargePointDisplayName))}</FitText>
       <Text style={[body, styles.bold, styles.dark]}>{connectorLine(c)}</Text>
       <Text style={[body, styles.bold, styles.dark]}>{apart(tariffLine(c))}</Text>
     </View>

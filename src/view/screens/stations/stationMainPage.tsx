@@ -13,12 +13,13 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { TabBar } from '@/view/widgets/appBarUi';
 import { ProfileImage } from '@/view/widgets/profileImage';
 import { SmoothStarRating } from '@/view/widgets/smoothStarRating';
 import { ConnectorsPage } from './connectorsTab';
 import { OverViewPage } from './overviewTab';
 import { ReviewPage } from './reviewsTab';
-import { PageTabs, shrinkFloor, starCount, StationPicture, StatusChip } from './stationWidgets';
+import { FitText, starCount, StationPicture, StatusChip } from './stationWidgets';
 
 export const STATION_TABS = ['Connectors', 'Overview', 'Review'] as const;
 
@@ -54,15 +55,9 @@ const HeaderTile = observer(function HeaderTile() {
         </View>
       )}
       <View style={styles.grow}>
-        <Text
-          style={[title, styles.bold, styles.dark]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={shrinkFloor(title.fontSize)}
-          accessibilityRole="header"
-        >
+        <FitText style={[title, styles.bold, styles.dark]} header>
           {textOf(station.chargeStationName)}
-        </Text>
+        </FitText>
         <View style={styles.row}>
           <SmoothStarRating key={stars} rating={stars} size={sp(12)} allowHalfRating isReadOnly />
           <Text style={[body, styles.bold, styles.dark]}> ({rated === '' ? '0' : rated})</Text>
@@ -116,7 +111,9 @@ export const StationMainPage = observer(function StationMainPage() {
           </Pressable>
         </View>
         <HeaderTile />
-        <PageTabs captions={STATION_TABS} selected={tab} onChange={setTab} />
+        <View style={{ backgroundColor: AppColor.primaryColor }}>
+          <TabBar captions={STATION_TABS} selected={tab} onChange={setTab} />
+        </View>
         <View style={{ height: hp(55.5) }} testID={`station-tab-${STATION_TABS[tab]}`}>
           <TabView index={tab} />
         </View>

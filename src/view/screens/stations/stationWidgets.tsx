@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageResizeMode, type TextStyle } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
@@ -103,49 +103,30 @@ export function StationPicture({ url, height, fit }: { url: unknown; height: num
   );
 }
 
-interface TabsProps {
-  captions: readonly string[];
-  selected: number;
-  onChange: (index: number) => void;
+interface FitTextProps {
+  style: TextStyle[];
+  children: string;
+  header?: boolean;
 }
 
-/** A row of tabs on the primary colour, the chosen one underlined. */
-export const PageTabs = observer(function PageTabs({ captions, selected, onChange }: TabsProps) {
-  const { sp } = useSizes();
-  const text = textStyle(ThemeController.appTheme.textTheme.subtitle2, sp);
-  const ink = AppColor.onPrimary;
+/** One line of text that shrinks to fit, never below 12 px. */
+export function FitText({ style, children, header = false }: FitTextProps) {
+  const size = StyleSheet.flatten(style).fontSize;
   return (
-    <View style={[styles.tabs, { backgroundColor: AppColor.primaryColor }]} accessibilityRole="tablist">
-      {captions.map((caption, i) => {
-        const on = i === selected;
-        return (
-          <Pressable
-            key={caption}
-            onPress={() => onChange(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={caption}
-            accessibilityState={{ selected: on }}
-            style={[styles.tab, { borderBottomColor: on ? ink : 'transparent' }]}
-          >
-            <Text
-              style={[text, styles.bold, { color: ink }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={shrinkFloor(text.fontSize)}
-            >
-              {caption}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <Text
+      style={style}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={shrinkFloor(size)}
+      accessibilityRole={header ? 'header' : undefined}
+    >
+      {children}
+    </Text>
   );
-});
+}
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   picture: { width: '100%' },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderBottomWidth: 2 },
 });
