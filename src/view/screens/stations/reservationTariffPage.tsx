@@ -114,7 +114,8 @@ const TariffCard = observer(function TariffCard({
       {picture ? (
         <Image
           source={picture}
-          style={{ width: sp(30), height: sp(30), tintColor: AppColor.primaryColor }}
+          // Untinted: the picture draws its calendar on a disc, which a tint would fill solid.
+          style={{ width: sp(30), height: sp(30) }}
           resizeMode="contain"
           accessible={false}
         />
