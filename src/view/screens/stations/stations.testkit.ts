@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import { ApiService } from '@/apimodule/apiService';
 import { setOnline } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
@@ -66,10 +66,13 @@ export function signOut(): void {
 export function stationPageSetup(): { pushed: () => string[] } {
   let pushed: string[] = [];
   beforeAll(loadIconFonts);
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
     CommonBinding.dependencies();
     pushed = recordPushes();
+    // The connection check of a new network controller answers before any view shows it.
+    void FindController.networkController;
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
     setOnline(1);
     signOut();
   });
@@ -77,6 +80,8 @@ export function stationPageSetup(): { pushed: () => string[] } {
     while (hasOpenDialog()) closeTopDialog();
     act(() => jest.advanceTimersByTime(10_000));
     jest.useRealTimers();
+    // The views go before the state they show is reset.
+    cleanup();
     ApiService.restore();
     signOut();
   });
