@@ -327,9 +327,22 @@ const ManualTile = observer(function ManualTile({ c }: { c: ConnectorDocument })
 });
 
 /** The connectors of the selected station: tiles with charge and reserve, or the manual radio list. */
-export const ConnectorsPage = observer(function ConnectorsPage({ isManual }: { isManual: boolean }) {
+export interface ConnectorsPageProps {
+  isManual: boolean;
+  /**
+   * Whether the page that holds the list is still there; an action's late answer opens nothing
+   * once it has gone. Without it, the list's own life counts.
+   */
+  alive?: () => boolean;
+}
+
+export const ConnectorsPage = observer(function ConnectorsPage({
+  isManual,
+  alive: pageAlive,
+}: ConnectorsPageProps) {
   const stations = FindController.stationController;
-  const alive = useAlive();
+  const ownAlive = useAlive();
+  const alive = pageAlive ?? ownAlive;
   if (stations.isConnectorLoading.value) return LoadingWidget.inProgressView();
   const list = stations.connectorList.value;
   if (list.length === 0) return LoadingWidget.noDetailsFound();

@@ -6,6 +6,8 @@ import { FindController } from '@/controllers/findController';
 import type { Json } from '@/models/json';
 import { ChargeStationDetailModel } from '@/models/stationModel/chargeStationDetailModel';
 import { ConnectorListModel } from '@/models/stationModel/connectorListModel';
+import { AllowUserCharging } from '@/models/processModel/allowUserCharging';
+import { ChargingStationDetailModel } from '@/models/processModel/chargingStationDetailModel';
 import { StationReviewModel } from '@/models/stationModel/stationReviewModel';
 import { deferred } from '@/reactive/async.testkit';
 import { StationMainPage } from './stationMainPage';
@@ -13,7 +15,13 @@ import { settle, signIn, stationPageSetup, stationRecord, stations } from './sta
 
 // Inside a describe, the views go before the global reset of the state they show.
 describe('StationMainPage', () => {
-  stationPageSetup();
+  const setup = stationPageSetup();
+  const connectorJson = {
+    StatusID: 3,
+    ConnectorID: 1,
+    ChargePointName: 'QV01A',
+    ChargePointDisplayName: 'Charger A',
+  };
 
   const stationAnswer = (extra: Record<string, Json>) =>
     ChargeStationDetailModel.fromJson({
@@ -102,6 +110,29 @@ describe('StationMainPage', () => {
     render(<StationMainPage />);
     await settle();
     expect(screen.getByText('No information found')).toBeOnTheScreen();
+  });
+
+  test('a charge started on the connectors tab still opens the scan page after a switch to another tab', async () => {
+    signIn('42');
+    const verdict = deferred<AllowUserCharging | null>();
+    backOffice({
+      fetchConnectorList: async () => ConnectorListModel.fromJson({ Code: 1, Document: [connectorJson] }),
+      fetchAccountsCreditData: () => verdict.promise,
+      fetchChargingStation: async () =>
+        ChargingStationDetailModel.fromJson({
+          Code: 1,
+          Document: [{ ChargePointName: 'QV01A', connectorInfo: [] }],
+        }),
+    });
+    stations().selectedStation.value = stationRecord();
+    render(<StationMainPage />);
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: /Charger A/ })[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Charge' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
+    verdict.resolve(AllowUserCharging.fromJson({ Code: 1, Document: [{ isAllowUser: 1 }] }));
+    await settle();
+    expect(setup.pushed()).toEqual(['/QrPage']);
   });
 
   describe('the header', () => {
