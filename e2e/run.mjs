@@ -31,6 +31,7 @@ import { faultJourneys } from './faults.mjs';
 import { homeJourneys } from './home.mjs';
 import { accountJourneys } from './account.mjs';
 import { walletJourneys } from './wallet.mjs';
+import { openStationStandIn, stationJourneys } from './station.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -42,7 +43,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet'];
+const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet', 'station'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -423,6 +424,7 @@ async function main() {
   if (runs('home')) await homeJourneys({ ...context, base });
   if (runs('account')) await accountJourneys({ ...context, base });
   if (runs('wallet')) await walletJourneys({ ...context, base });
+  if (runs('station')) await stationJourneys({ ...context, base }, { openStation: openStationStandIn });
 }
 
 let code = 1;

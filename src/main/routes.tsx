@@ -22,6 +22,9 @@ import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
 import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
 import { MyAccountPage } from '@/view/screens/account/myAccountPage';
 import { TopupPage } from '@/view/screens/account/topupPage';
+import { StationMainPage } from '@/view/screens/stations/stationMainPage';
+import { RatingRoute } from '@/view/screens/stations/ratingPage';
+import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -46,6 +49,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/AddVehiclePage': AddVehiclePage,
   '/MyAccountPage': MyAccountPage,
   '/TopupPage': TopupPage,
+  '/StationMainPage': StationMainPage,
+  '/RatingPage': RatingRoute,
+  '/ReservationTariffPage': ReservationTariffRoute,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -11,12 +11,25 @@ import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeBackKey } from './backKey/fake';
-
 import { FakePaymentCheckout } from './payment/fake';
+import { FakeLinks } from './links/fake';
 
-export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
-export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker, FakeBackKey, FakePaymentCheckout };
+export {
+  FakeConnectivity,
+  FakeOrientation,
+  FakePackageInfo,
+  FakePushBackground,
+  FakeStore,
+  FakeSupportChat,
+  FakePushMessaging,
+  FakeLocalNotifications,
+  FakeCrashReports,
+  FakeRemoteConfig,
+  FakeImagePicker,
+  FakeBackKey,
+  FakePaymentCheckout,
+  FakeLinks,
+};
 
 export function createFakePlatform() {
   return {
@@ -33,6 +46,7 @@ export function createFakePlatform() {
     imagePicker: new FakeImagePicker(),
     backKey: new FakeBackKey(),
     paymentCheckout: new FakePaymentCheckout(),
+    links: new FakeLinks(),
   };
 }
 

@@ -11,6 +11,7 @@ import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { BackKey } from './backKey/types';
 import type { PaymentCheckout } from './payment/types';
+import type { Links } from './links/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   backKey: BackKey;
   paymentCheckout: PaymentCheckout;
+  links: Links;
 }
 
 const installed: Partial<Platform> = {};
