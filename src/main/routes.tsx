@@ -25,10 +25,12 @@ import { TopupPage } from '@/view/screens/account/topupPage';
 import { StationMainPage } from '@/view/screens/stations/stationMainPage';
 import { RatingRoute } from '@/view/screens/stations/ratingPage';
 import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
+import { GeneralSupport } from '@/view/screens/support/generalSupport';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {
+  '/GeneralSupport': GeneralSupport,
   '/SplashScreen': SplashScreen,
   '/LogoSplash': LogoSplash,
   '/PelmoChargeSplash': PelmoChargeSplash,
