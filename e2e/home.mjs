@@ -58,9 +58,12 @@ export async function homeJourneys({ browser, base, bo, noPersonalData }) {
         'the "Please login" toast',
         5000,
       );
-      const history = await tab(page, 'History').getAttribute('aria-selected');
-      assert(history !== 'true', 'a guest got the History tab');
-
+      await shown(opened, page.getByTestId('mobile-verify-page'), 'the sign-in page', 10000);
+      await browserBack(opened);
+      await waitUntil(opened, 'back to leave the sign-in page', 10000, (timeout) =>
+        page.getByTestId('mobile-verify-page').waitFor({ state: 'detached', timeout }),
+      );
+      await selected(opened, 'Stations', 'the Stations tab to stay selected after the gate');
       await tap(opened, page.getByRole('button', { name: 'Open menu' }), 'the menu button');
       const drawer = page.getByTestId('drawer-panel');
       await shown(opened, drawer, 'the drawer', 5000);

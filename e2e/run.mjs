@@ -29,6 +29,9 @@ import {
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
 import { homeJourneys } from './home.mjs';
+import { accountJourneys } from './account.mjs';
+import { walletJourneys } from './wallet.mjs';
+import { openStationStandIn, stationJourneys } from './station.mjs';
 import { historyJourneys } from './history.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
@@ -41,7 +44,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'home', 'history'];
+const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet', 'station', 'history'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -360,6 +363,7 @@ function buildEnv(edition, offset) {
     BACKOFFICE_PORT_OFFSET: String(offset),
     // The place-search stand-in of the demo back office.
     PLACES_HOST: `127.0.0.1:${servicePort('places', offset)}`,
+    PAYMENT_CHECKOUT_URL: `http://127.0.0.1:${servicePort('user', offset)}/checkout/v1/checkout.js`,
     // Short, so that the hang journey sees the retry after the deadline within its wait.
     REQUEST_DEADLINE_MS: '3000',
   };
@@ -419,6 +423,9 @@ async function main() {
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
   if (runs('home')) await homeJourneys({ ...context, base });
+  if (runs('account')) await accountJourneys({ ...context, base });
+  if (runs('wallet')) await walletJourneys({ ...context, base });
+  if (runs('station')) await stationJourneys({ ...context, base }, { openStation: openStationStandIn });
   if (runs('history')) await historyJourneys({ ...context, base });
 }
 

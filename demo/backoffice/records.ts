@@ -88,8 +88,9 @@ export function stationJson(
   };
 }
 
+// The power as the back office sends it: the number alone (the app adds its unit).
 function powerText(conn: Connector): string {
-  return `${conn.powerKw} kW`;
+  return String(conn.powerKw);
 }
 
 export function connectorDocJson(st: Station, cp: ChargePoint, conn: Connector): Obj {

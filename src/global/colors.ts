@@ -116,13 +116,18 @@ export function contrastRatio(a: number, b: number): number {
  * configured brand colour keeps its hue and stays readable.
  */
 export function legibleOn(fg: number, bg: number, ratio = 4.5): string {
+  return argbToHex(legibleArgb(fg, bg, ratio));
+}
+
+/** `legibleOn` as an ARGB number. */
+export function legibleArgb(fg: number, bg: number, ratio = 4.5): number {
   const back = over(bg, 0xffffffff);
   const front = over(fg, back);
-  if (contrastRatio(front, back) >= ratio) return argbToHex(front);
+  if (contrastRatio(front, back) >= ratio) return front;
   const target = luminance(back) > 0.18 ? 0xff000000 : 0xffffffff;
   for (let step = 1; step <= 20; step += 1) {
     const moved = over(((Math.round((step / 20) * 255) << 24) | (target & 0xffffff)) >>> 0, front);
-    if (contrastRatio(moved, back) >= ratio) return argbToHex(moved);
+    if (contrastRatio(moved, back) >= ratio) return moved;
   }
-  return argbToHex(target);
+  return target;
 }

@@ -19,10 +19,23 @@ import {
   TopUpSummary,
   TransactionPage,
 } from '@/view/screens/history/onDemand';
+import { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
+import { OtpPage } from '@/view/screens/login/otpPage';
+import { RegistraionPage } from '@/view/screens/login/registraionPage';
+import { ProfilePage } from '@/view/screens/user/profilePage';
+import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
+import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
+import { MyAccountPage } from '@/view/screens/account/myAccountPage';
+import { TopupPage } from '@/view/screens/account/topupPage';
+import { StationMainPage } from '@/view/screens/stations/stationMainPage';
+import { RatingRoute } from '@/view/screens/stations/ratingPage';
+import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
+import { GeneralSupport } from '@/view/screens/support/generalSupport';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {
+  '/GeneralSupport': GeneralSupport,
   '/SplashScreen': SplashScreen,
   '/LogoSplash': LogoSplash,
   '/PelmoChargeSplash': PelmoChargeSplash,
@@ -38,6 +51,17 @@ export const routes: Record<RouteName, ComponentType> = {
   '/SummaryPage': SummaryPage,
   '/TopUpSummary': TopUpSummary,
   '/ReservationListPage': ReservationListPage,
+  '/MobileVerifyPage': MobileVerifyPage,
+  '/OtpPage': OtpPage,
+  '/RegistraionPage': RegistraionPage,
+  '/ProfilePage': ProfilePage,
+  '/VehicleListPage': VehicleListPage,
+  '/AddVehiclePage': AddVehiclePage,
+  '/MyAccountPage': MyAccountPage,
+  '/TopupPage': TopupPage,
+  '/StationMainPage': StationMainPage,
+  '/RatingPage': RatingRoute,
+  '/ReservationTariffPage': ReservationTariffRoute,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -11,10 +11,25 @@ import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeBackKey } from './backKey/fake';
+import { FakePaymentCheckout } from './payment/fake';
+import { FakeLinks } from './links/fake';
 
-export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
-export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker, FakeBackKey };
+export {
+  FakeConnectivity,
+  FakeOrientation,
+  FakePackageInfo,
+  FakePushBackground,
+  FakeStore,
+  FakeSupportChat,
+  FakePushMessaging,
+  FakeLocalNotifications,
+  FakeCrashReports,
+  FakeRemoteConfig,
+  FakeImagePicker,
+  FakeBackKey,
+  FakePaymentCheckout,
+  FakeLinks,
+};
 
 export function createFakePlatform() {
   return {
@@ -30,6 +45,8 @@ export function createFakePlatform() {
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
     backKey: new FakeBackKey(),
+    paymentCheckout: new FakePaymentCheckout(),
+    links: new FakeLinks(),
   };
 }
 

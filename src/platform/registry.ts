@@ -10,6 +10,8 @@ import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { BackKey } from './backKey/types';
+import type { PaymentCheckout } from './payment/types';
+import type { Links } from './links/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -25,6 +27,8 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   imagePicker: ImagePicker;
   backKey: BackKey;
+  paymentCheckout: PaymentCheckout;
+  links: Links;
 }
 
 const installed: Partial<Platform> = {};

@@ -44,6 +44,13 @@ export function adminRoutes(app: FastifyInstance, ctx: Context): void {
       return otp ? { otp } : reply.code(404).send({ error: 'no pending one-time password for that number' });
     });
     admin.get('/__admin/driver', async () => DEMO_DRIVER);
+    admin.get('/__admin/orders', async () => ({
+      orders: ctx.state.wallet.orderList().map((o) => ({
+        state: o.state,
+        amount: o.amount,
+        paid: o.paymentId !== null,
+      })),
+    }));
     admin.get('/__admin/secrets', async () => ({ values: [...ctx.state.secrets] }));
     // An invoice the demo driver still owes, for the history's "Pending Invoice" tab. While it is
     // owed the credit check refuses a new session, so a journey that files one resets afterwards.

@@ -108,7 +108,7 @@ export const NotificationBell = observer(function NotificationBell() {
   );
 });
 
-interface TabBarProps {
+export interface TabBarProps {
   captions: readonly string[];
   selected: number;
   onChange?: (index: number) => void;
@@ -116,7 +116,8 @@ interface TabBarProps {
   labelWidth?: boolean;
 }
 
-function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProps) {
+/** A row of tabs in the ink of the primary colour; the band behind it is the caller's. */
+export function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProps) {
   const { sp } = useSizes();
   const text = textStyle(ThemeController.appTheme.textTheme.subtitle2, sp);
   return (
