@@ -73,7 +73,6 @@ const AccountTile = observer(function AccountTile({ account }: { account: MyAcco
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={primary ? `${name}, primary account` : `Make ${name} the primary account`}
-      aria-selected={primary}
       onPress={() => void _onClickChangeAccount(account)}
       style={[
         styles.tile,
