@@ -11,10 +11,11 @@ import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeBackKey } from './backKey/fake';
+import { FakeQrScanner } from './qrScanner/fake';
 
 export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
 export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker, FakeBackKey };
+export { FakeImagePicker, FakeBackKey, FakeQrScanner };
 
 export function createFakePlatform() {
   return {
@@ -30,6 +31,7 @@ export function createFakePlatform() {
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
     backKey: new FakeBackKey(),
+    qrScanner: new FakeQrScanner(),
   };
 }
 

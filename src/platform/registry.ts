@@ -10,6 +10,7 @@ import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { BackKey } from './backKey/types';
+import type { QrScannerKind } from './qrScanner/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   imagePicker: ImagePicker;
   backKey: BackKey;
+  qrScanner: QrScannerKind;
 }
 
 const installed: Partial<Platform> = {};
