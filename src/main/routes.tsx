@@ -14,6 +14,11 @@ import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { QrPage } from '@/view/screens/charging/qrPage';
+import { ManualScan } from '@/view/screens/charging/manualScan';
+import { ModifySelection } from '@/view/screens/charging/modifySelection';
+import { InitChargingPage } from '@/view/screens/charging/initChargingPage';
+import { ChargingModeSelectionPage } from '@/view/screens/charging/chargingModeSelectionPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -30,6 +35,11 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/QrPage': QrPage,
+  '/ManualScan': ManualScan,
+  '/ModifySelection': ModifySelection,
+  '/InitChargingPage': InitChargingPage,
+  '/ChargingModeSelectionPage': ChargingModeSelectionPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {
