@@ -74,8 +74,18 @@ describe('before the scan page opens', () => {
   test.each([
     ['isAllowUser 1 as a number', { Code: 1, Document: [{ isAllowUser: 1 }] }, [], ['/QrPage']],
     ['isAllowUser "1" as text', { Code: 1, Document: [{ isAllowUser: '1' }] }, [], ['/QrPage']],
-    ['isAllowUser 0', { Code: 1, Document: [{ isAllowUser: 0 }] }, ['Low balance, please top up'], ['/MyAccountPage']],
-    ['isAllowUser "0"', { Code: 1, Document: [{ isAllowUser: '0' }] }, ['Low balance, please top up'], ['/MyAccountPage']],
+    [
+      'isAllowUser 0',
+      { Code: 1, Document: [{ isAllowUser: 0 }] },
+      ['Low balance, please top up'],
+      ['/MyAccountPage'],
+    ],
+    [
+      'isAllowUser "0"',
+      { Code: 1, Document: [{ isAllowUser: '0' }] },
+      ['Low balance, please top up'],
+      ['/MyAccountPage'],
+    ],
     ['no isAllowUser', { Code: 1, Document: [{}] }, ['Low balance, please top up'], ['/MyAccountPage']],
     ['code 2 with a message', { Code: 2, Message: 'Account blocked' }, ['Account blocked'], []],
     ['code 1 without an entry', { Code: 1, Document: [] }, ['Something went wrong'], []],

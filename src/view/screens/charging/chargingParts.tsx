@@ -15,8 +15,8 @@ import { Nav } from '@/shell/nav';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 
 /** The scan page's scanner controller, when a scanner view exists. */
-export function heldScanner(): ScannerController | null {
-  const held = FindController.screenController.qrController;
+export function heldScanner(screen = FindController.screenController): ScannerController | null {
+  const held = screen.qrController;
   return held !== null && typeof held === 'object' && 'pause' in held ? (held as ScannerController) : null;
 }
 

@@ -271,9 +271,10 @@ export const ManualScan = observer(function ManualScan() {
     stations.selectedConnector.value = ConnectorDocument.empty();
     stations.connectorList.clear();
     void getStation();
+    const screen = FindController.screenController;
     // Leaving without "Select" lets the scan page's camera go on.
     return () => {
-      if (!left.current) heldScanner()?.resume();
+      if (!left.current) heldScanner(screen)?.resume();
     };
   }, []);
   const heading = [body, styles.bold, { marginHorizontal: wp(4), marginVertical: hp(1) }];

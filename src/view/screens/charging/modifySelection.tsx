@@ -172,12 +172,13 @@ export const ModifySelection = observer(function ModifySelection() {
   const { sp, wp, hp } = useSizes();
   const body = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
   useEffect(() => {
-    heldScanner()?.pause();
+    const screen = FindController.screenController;
+    heldScanner(screen)?.pause();
     const session = FindController.chargingSessionController;
     FindController.accountController.primaryAccount.value = session.sessionAccount.value;
     FindController.vehicleController.defaultVehicle.value = session.sessionVehicle.value;
     // Back and "Select" both return to a scanning camera.
-    return () => heldScanner()?.resume();
+    return () => heldScanner(screen)?.resume();
   }, []);
   const heading = [body, styles.bold, { marginHorizontal: wp(4), marginTop: hp(1.5), marginBottom: hp(0.5) }];
   return (

@@ -244,10 +244,11 @@ const BackRule = observer(function BackRule() {
 /** The "Scan" page: the camera until a charge point is known, then what was found and "Proceed". */
 export const QrPage = observer(function QrPage() {
   useEffect(() => {
+    const screen = FindController.screenController;
     FindController.stationController.isFromManualScan.value = false;
     getAccountVehicleData();
     return () => {
-      FindController.screenController.qrController = null;
+      screen.qrController = null;
     };
   }, []);
   return (
