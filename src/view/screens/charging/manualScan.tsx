@@ -36,19 +36,20 @@ const present = (v: unknown) => v !== null && v !== undefined;
 
 /** The stations around the device position the app holds (the map's, else the edition's start). */
 async function getStation(): Promise<void> {
-  const { latitude, longitude } = AppUtil.initialCameraPosition;
-  const request = ChargeStationReqModel.fromJson({
-    lat: latitude,
-    currentLat: latitude,
-    currentLong: longitude,
-    long: longitude,
-    rad: MANUAL_RADIUS,
-    connectorModelArray: [],
-    connectorTypeArray: [],
+  // No position means no request: the strip keeps what it shows.
+  await catchLogged('manual stations', undefined, () => {
+    const { latitude, longitude } = AppUtil.initialCameraPosition;
+    const request = ChargeStationReqModel.fromJson({
+      lat: latitude,
+      currentLat: latitude,
+      currentLong: longitude,
+      long: longitude,
+      rad: MANUAL_RADIUS,
+      connectorModelArray: [],
+      connectorTypeArray: [],
+    });
+    return FindController.stationController.fetchManualStationData(request);
   });
-  await catchLogged('manual stations', undefined, () =>
-    FindController.stationController.fetchManualStationData(request),
-  );
 }
 
 function onTapStation(station: StationDocument): void {
