@@ -29,6 +29,7 @@ import {
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
 import { homeJourneys } from './home.mjs';
+import { chargingJourneys } from './charging.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -40,7 +41,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'home'];
+const GROUPS = ['core', 'splashes', 'faults', 'home', 'charging'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -413,6 +414,7 @@ async function main() {
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
   if (runs('home')) await homeJourneys({ ...context, base });
+  if (runs('charging')) await chargingJourneys({ ...context, base });
 }
 
 let code = 1;
