@@ -8,6 +8,7 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
+import { legibleOn } from '@/global/colors';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -33,6 +34,13 @@ const MANUAL_RADIUS = 5;
 type Station = StationDocument | Nullable<StationDocument>;
 
 const present = (v: unknown) => v !== null && v !== undefined;
+
+/** The status colour behind the chip's white text, darkened only as far as the text needs to read. */
+function chipColor(status: string): string | undefined {
+  const hex = AppColor.statusBackColor[status.toUpperCase()];
+  if (hex === undefined) return undefined;
+  return legibleOn((0xff000000 | parseInt(hex.slice(1, 7), 16)) >>> 0, 0xffffffff);
+}
 
 /** The stations around the device position the app holds (the map's, else the edition's start). */
 async function getStation(): Promise<void> {
@@ -111,7 +119,7 @@ const StationCard = observer(function StationCard({ station }: { station: Statio
   const picked =
     FindController.stationController.selectedStation.value.chargeStationID === station.chargeStationID;
   const status = textOf(station.statusName);
-  const chip = AppColor.statusBackColor[status.toUpperCase()];
+  const chip = chipColor(status);
   const name = textOf(station.chargeStationName);
   const size = typeof body.fontSize === 'number' ? body.fontSize : 14;
   return (
@@ -172,8 +180,9 @@ const StationStrip = observer(function StationStrip() {
   const stations = FindController.stationController;
   const list = stations.manualStationList.value;
   let content;
-  if (stations.isStationListLoading.value) content = LoadingWidget.inProgressView();
-  else if (list.length === 0) content = LoadingWidget.noDetailsFound();
+  if (stations.isStationListLoading.value)
+    content = <View style={styles.center}>{LoadingWidget.inProgressView()}</View>;
+  else if (list.length === 0) content = <View style={styles.center}>{LoadingWidget.noDetailsFound()}</View>;
   else
     content = (
       <FlatList
@@ -187,7 +196,7 @@ const StationStrip = observer(function StationStrip() {
       />
     );
   return (
-    <View style={[styles.center, { height: hp(16.5) }]} testID="station-strip">
+    <View style={{ height: hp(16.5), justifyContent: 'center' }} testID="station-strip">
       {content}
     </View>
   );
