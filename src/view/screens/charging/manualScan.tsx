@@ -223,11 +223,9 @@ const ConnectorRow = observer(function ConnectorRow({ connector }: { connector: 
       onPress={() => (FindController.stationController.selectedConnector.value = connector)}
       style={[styles.row, { paddingHorizontal: wp(4), paddingVertical: sp(5) }]}
     >
-      <View style={[styles.center, { width: wp(14) }]}>
+      <View style={[styles.center, { width: wp(16) }]}>
         <GlyphIcon glyph={AppIcons.connector} size={sp(18)} color={AppColor.primaryInk} />
-        <Text style={body} numberOfLines={1}>
-          {(power === '' ? '0' : power) + ' KW'}
-        </Text>
+        <Text style={[body, styles.centerText]}>{(power === '' ? '0' : power) + ' KW'}</Text>
       </View>
       <View style={styles.grow}>
         <Text style={[body, styles.bold]}>{title}</Text>
@@ -319,6 +317,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, flexShrink: 1 },
   bold: { fontWeight: '700' },
+  centerText: { textAlign: 'center' },
   stationCard: { justifyContent: 'space-around' },
   chip: { paddingHorizontal: 6, paddingVertical: 2 },
 });
