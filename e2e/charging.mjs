@@ -1,6 +1,7 @@
 // Charging flow journeys up to the remote start: the QR button, the scan page with the camera
 // (Chromium's fake camera showing a drawn QR code), the manual choice, the vehicle and account
 // choice, the plug-in check and the auto-stop page, a double tap that starts once.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -145,9 +146,13 @@ export async function chargingJourneys({ browser, base, bo }) {
         await tap(opened, page.getByRole('button', { name: 'Increase' }), 'the plus button');
         const box = page.getByTestId('limit-box');
         await waitUntil(opened, 'the limit of 40 minutes', 5000, (timeout) =>
-          page.waitForFunction(() => document.querySelector('[data-testid="limit-box"]')?.value === '40', null, {
-            timeout,
-          }),
+          page.waitForFunction(
+            () => document.querySelector('[data-testid="limit-box"]')?.value === '40',
+            null,
+            {
+              timeout,
+            },
+          ),
         );
         assert((await box.inputValue()) === '40', 'the time box did not step to 40');
         await checkPageStandard(opened, 'charging-auto-stop');
