@@ -1,6 +1,7 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { CameraNotice, noticeStyles } from './cameraNotice';
 import type { QrScannerKind, ScannerController, ScannerViewProps } from './types';
 
 function NativeScanner({ onCreated, onCode }: ScannerViewProps) {
@@ -44,18 +45,17 @@ function NativeScanner({ onCreated, onCode }: ScannerViewProps) {
 
   if (permission && !permission.granted) {
     return (
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>{NEED_CAMERA}</Text>
+      <CameraNotice>
         {permission.canAskAgain ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Allow camera"
             onPress={() => void requestPermission().catch(() => undefined)}
           >
-            <Text style={[styles.noticeText, styles.bold]}>Allow camera</Text>
+            <Text style={noticeStyles.action}>Allow camera</Text>
           </Pressable>
         ) : null}
-      </View>
+      </CameraNotice>
     );
   }
   return (
@@ -75,17 +75,3 @@ function NativeScanner({ onCreated, onCode }: ScannerViewProps) {
 export function createPlatformQrScanner(): QrScannerKind {
   return { ScannerView: NativeScanner };
 }
-
-const NEED_CAMERA = 'The camera is needed to scan the QR code of the charge point.';
-
-const styles = StyleSheet.create({
-  notice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: '#000000FF',
-  },
-  noticeText: { color: '#FFFFFFFF', textAlign: 'center' },
-  bold: { fontWeight: '700', marginTop: 12 },
-});

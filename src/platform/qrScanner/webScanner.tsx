@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { CameraNotice } from './cameraNotice';
 import type { ScannerController, ScannerViewProps } from './types';
 
 /** Frames are read about this often; fast enough to feel at once, light on a phone's browser. */
@@ -100,11 +101,7 @@ export default function WebScanner({ onCreated, onCode }: ScannerViewProps) {
   }, [supported]);
 
   if (refused || !supported) {
-    return (
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>{NEED_CAMERA}</Text>
-      </View>
-    );
+    return <CameraNotice />;
   }
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -119,16 +116,3 @@ export default function WebScanner({ onCreated, onCode }: ScannerViewProps) {
     </View>
   );
 }
-
-const NEED_CAMERA = 'The camera is needed to scan the QR code of the charge point.';
-
-const styles = StyleSheet.create({
-  notice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: '#000000FF',
-  },
-  noticeText: { color: '#FFFFFFFF', textAlign: 'center' },
-});

@@ -82,6 +82,20 @@ export const InitChargingPage = observer(function InitChargingPage() {
   const session = FindController.chargingSessionController;
   const point = session.chargingStation.value;
   const car = AppIcons.image(getPluginImageString(AppUtil.packageName));
+  const pairs = [
+    [
+      { glyph: AppIcons.evStation, label: 'Charge point', text: textOf(point.chargePointName) },
+      { glyph: AppIcons.connector, label: 'Connector', text: getConnectorDetails() },
+    ],
+    [
+      { glyph: AppIcons.vehicle, label: 'Vehicle', text: vehicleText(session.sessionVehicle.value.vrn) },
+      {
+        glyph: AppIcons.person,
+        label: 'Account',
+        text: textOf(session.sessionAccount.value.subAccountTypeName),
+      },
+    ],
+  ];
   return (
     <ChargingFrame title="Initiate Charging Session" testID="init-charging-page">
       <View style={{ paddingHorizontal: wp(5), paddingTop: hp(2), gap: hp(1.5) }}>
@@ -97,46 +111,15 @@ export const InitChargingPage = observer(function InitChargingPage() {
             testID="plug-in-picture"
           />
         ) : null}
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <InfoLine
-              glyph={AppIcons.evStation}
-              label="Charge point"
-              text={textOf(point.chargePointName)}
-              color={AppColor.secondaryColor}
-              shrink
-            />
+        {pairs.map((pair, i) => (
+          <View style={styles.row} key={i}>
+            {pair.map((line) => (
+              <View style={styles.half} key={line.label}>
+                <InfoLine {...line} color={AppColor.secondaryColor} shrink />
+              </View>
+            ))}
           </View>
-          <View style={styles.half}>
-            <InfoLine
-              glyph={AppIcons.connector}
-              label="Connector"
-              text={getConnectorDetails()}
-              color={AppColor.secondaryColor}
-              shrink
-            />
-          </View>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <InfoLine
-              glyph={AppIcons.vehicle}
-              label="Vehicle"
-              text={vehicleText(session.sessionVehicle.value.vrn)}
-              color={AppColor.secondaryColor}
-              shrink
-            />
-          </View>
-          <View style={styles.half}>
-            <InfoLine
-              glyph={AppIcons.person}
-              label="Account"
-              text={textOf(session.sessionAccount.value.subAccountTypeName)}
-              color={AppColor.secondaryColor}
-              shrink
-            />
-          </View>
-        </View>
+        ))}
         <View style={{ height: hp(20) }} />
         <View style={styles.center}>
           <ContinueArea />
