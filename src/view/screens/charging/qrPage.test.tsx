@@ -7,6 +7,8 @@ import { AppUtil } from '@/global/appUtil';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { installFakePlatform, type FakeQrScanner } from '@/platform/fakes';
+import { handleBack } from '@/shell/backRule';
+import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { recordPushes } from '@/view/view.testkit';
 import { priceText, QrPage } from './qrPage';
@@ -157,4 +159,15 @@ test('opened with a charge point already found: the card at once, no camera, "Ot
 test('the price line', () => {
   expect(priceText(12.5, 'kWh')).toBe('12.50 / kWh');
   expect(priceText(null, 'kWh')).toBe('');
+});
+
+test('back pops the page, until the manual choice was opened from it: then a fresh home page', async () => {
+  const cleared: string[] = [];
+  jest.spyOn(Nav, 'clearAndOpen').mockImplementation((r) => void cleared.push(r));
+  await open();
+  // Outside a navigator nothing takes the key: the page's own pop applies.
+  expect(handleBack()).toBe(false);
+  act(() => void (FindController.stationController.isFromManualScan.value = true));
+  expect(handleBack()).toBe(true);
+  expect(cleared).toEqual(['/MainPage']);
 });
