@@ -33,6 +33,7 @@ import { accountJourneys } from './account.mjs';
 import { walletJourneys } from './wallet.mjs';
 import { openStationStandIn, stationJourneys } from './station.mjs';
 import { historyJourneys } from './history.mjs';
+import { chargingJourneys } from './charging.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -44,7 +45,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet', 'station', 'history'];
+const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet', 'station', 'history', 'charging'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -427,6 +428,7 @@ async function main() {
   if (runs('wallet')) await walletJourneys({ ...context, base });
   if (runs('station')) await stationJourneys({ ...context, base }, { openStation: openStationStandIn });
   if (runs('history')) await historyJourneys({ ...context, base });
+  if (runs('charging')) await chargingJourneys({ ...context, base });
 }
 
 let code = 1;

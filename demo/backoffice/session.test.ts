@@ -145,6 +145,11 @@ describe('a charging session', () => {
     assert.deepEqual([again.body.code, again.body.message], [0, 'There is an ongoing charging session']);
     const stop = await k.call(charge, 'GET', '/api/v2/ocpp/remotetransaction/v3/stop/QV01B/999999/1');
     assert.deepEqual([stop.body.code, stop.body.message], [0, 'Transaction not found']);
+    // Every start that reached the charge service is counted, refused ones too, until a reset.
+    const counted = async () => (await k.call(k.bo.services.user, 'GET', '/__admin/starts')).body;
+    assert.deepEqual(await counted(), { remoteStarts: 5 + 2 });
+    await k.call(k.bo.services.user, 'POST', '/__admin/reset', {});
+    assert.deepEqual(await counted(), { remoteStarts: 0 });
   });
 
   test('takes feedback once per session, counting down on the back key', async () => {

@@ -31,6 +31,11 @@ import { StationMainPage } from '@/view/screens/stations/stationMainPage';
 import { RatingRoute } from '@/view/screens/stations/ratingPage';
 import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 import { GeneralSupport } from '@/view/screens/support/generalSupport';
+import { QrPage } from '@/view/screens/charging/qrPage';
+import { ManualScan } from '@/view/screens/charging/manualScan';
+import { ModifySelection } from '@/view/screens/charging/modifySelection';
+import { InitChargingPage } from '@/view/screens/charging/initChargingPage';
+import { ChargingModeSelectionPage } from '@/view/screens/charging/chargingModeSelectionPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -62,6 +67,11 @@ export const routes: Record<RouteName, ComponentType> = {
   '/StationMainPage': StationMainPage,
   '/RatingPage': RatingRoute,
   '/ReservationTariffPage': ReservationTariffRoute,
+  '/QrPage': QrPage,
+  '/ManualScan': ManualScan,
+  '/ModifySelection': ModifySelection,
+  '/InitChargingPage': InitChargingPage,
+  '/ChargingModeSelectionPage': ChargingModeSelectionPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

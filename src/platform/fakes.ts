@@ -13,6 +13,7 @@ import { FakeImagePicker } from './imagePicker/fake';
 import { FakeBackKey } from './backKey/fake';
 import { FakePaymentCheckout } from './payment/fake';
 import { FakeLinks } from './links/fake';
+import { FakeQrScanner } from './qrScanner/fake';
 
 export {
   FakeConnectivity,
@@ -29,6 +30,7 @@ export {
   FakeBackKey,
   FakePaymentCheckout,
   FakeLinks,
+  FakeQrScanner,
 };
 
 export function createFakePlatform() {
@@ -47,6 +49,7 @@ export function createFakePlatform() {
     backKey: new FakeBackKey(),
     paymentCheckout: new FakePaymentCheckout(),
     links: new FakeLinks(),
+    qrScanner: new FakeQrScanner(),
   };
 }
 

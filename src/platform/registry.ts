@@ -12,6 +12,7 @@ import type { ImagePicker } from './imagePicker/types';
 import type { BackKey } from './backKey/types';
 import type { PaymentCheckout } from './payment/types';
 import type { Links } from './links/types';
+import type { QrScannerKind } from './qrScanner/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -29,6 +30,7 @@ export interface Platform {
   backKey: BackKey;
   paymentCheckout: PaymentCheckout;
   links: Links;
+  qrScanner: QrScannerKind;
 }
 
 const installed: Partial<Platform> = {};

@@ -31,6 +31,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   op(app, ctx, 'startChargingRequest', (req) => {
+    state.charging.startRequests += 1;
     const b = bodyOf(req);
     const method = text(b, 'counterMethod').toUpperCase() as CounterMethod;
     if (!METHODS.includes(method)) return lowerRefusal('Please choose how the session should stop', null);

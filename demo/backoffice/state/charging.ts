@@ -31,11 +31,18 @@ export interface StartRequest {
 }
 
 export class Charging {
+  /** Remote start requests received since the last reset, refused ones included. */
+  startRequests = 0;
+
   constructor(
     private readonly core: StateCore,
     private readonly wallet: Wallet,
     private readonly booking: Booking,
   ) {}
+
+  reset(): void {
+    this.startRequests = 0;
+  }
 
   /** What happened since the last request: transactions reported, limits reached. */
   advance(now: number): void {

@@ -44,6 +44,7 @@ export class BackOfficeState extends StateCore {
     this.loadFixtures();
     this.signIn.reset();
     this.wallet.reset();
+    this.charging.reset();
   }
 
   /** Applies what happened since the last request: transactions reported, limits reached, reservations run out. */

@@ -1,0 +1,179 @@
+// Charging flow journeys up to the remote start: the QR button, the scan page with the camera
+// (Chromium's fake camera showing a drawn QR code), the manual choice, the vehicle and account
+// choice, the plug-in check and the auto-stop page, a double tap that starts once.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import QRCode from 'qrcode';
+import {
+  assert,
+  check,
+  checkPageStandard,
+  findChromium,
+  openPage,
+  shown,
+  signIn,
+  storedUser,
+  waitUntil,
+} from './harness.mjs';
+
+/** The QR code on the demo network's first charge point, connector 1. */
+const CODE = 'QV01B_1';
+
+/**
+ * A short looping video (YUV4MPEG2, 4:2:0) of a QR code on white, for Chromium's fake camera.
+ * Grey levels only: the luma plane carries the code, both chroma planes are neutral.
+ */
+function qrVideo(text, file) {
+  const W = 640;
+  const H = 480;
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const quiet = 4;
+  const scale = Math.floor((H - 40) / (n + 2 * quiet));
+  const side = (n + 2 * quiet) * scale;
+  const x0 = Math.floor((W - side) / 2);
+  const y0 = Math.floor((H - side) / 2);
+  const luma = Buffer.alloc(W * H, 235);
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (!qr.modules.get(r, c)) continue;
+      for (let dy = 0; dy < scale; dy++) {
+        const row = (y0 + (r + quiet) * scale + dy) * W + x0 + (c + quiet) * scale;
+        luma.fill(16, row, row + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C420jpeg\n`);
+  fs.writeFileSync(file, Buffer.concat([header, ...Array(5).fill(frame)]));
+}
+
+async function tap(opened, locator, what) {
+  await waitUntil(opened, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
+}
+
+function clean(opened) {
+  assert(opened.problems.length === 0, opened.problems.join(' | '));
+  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
+}
+
+/** Home, signed in, then the QR button: the credit check passes and the scan page opens. */
+async function toScanPage(opened) {
+  const { page } = opened;
+  await shown(opened, page.getByTestId('main-page'), 'the home page', 30000);
+  await tap(opened, page.getByRole('button', { name: 'Scan QR code' }), 'the QR button');
+  await shown(opened, page.getByTestId('qr-page'), 'the scan page', 15000);
+}
+
+const found = (page) => page.getByText('Charging option selection successful', { exact: true });
+
+export async function chargingJourneys({ browser, base, bo }) {
+  await check('scan: the fake camera shows a charge point QR code and the scan page finds it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qr-video-'));
+    const video = path.join(dir, 'code.y4m');
+    qrVideo(CODE, video);
+    const camera = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-dev-shm-usage',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    try {
+      await bo.reset();
+      const record = await signIn(bo, { deviceId: 'e2e-charging-scan' });
+      const opened = await openPage(camera, base, {
+        storage: { ...storedUser(record), webDeviceId: 'e2e-charging-scan' },
+      });
+      const { page } = opened;
+      await toScanPage(opened);
+      await shown(opened, found(page), 'the charge point found by the camera', 20000);
+      await shown(opened, page.getByText('QV01B', { exact: true }), 'the charge point name', 5000);
+      await checkPageStandard(opened, 'charging-scan-found');
+      clean(opened);
+      await opened.context.close();
+    } finally {
+      await camera.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  await check(
+    'manual choice, vehicle and account, plug-in check, a time limit; a double tap starts once',
+    async () => {
+      await bo.reset();
+      const record = await signIn(bo, { deviceId: 'e2e-charging' });
+      const opened = await openPage(browser, base, {
+        storage: { ...storedUser(record), webDeviceId: 'e2e-charging' },
+      });
+      const { page } = opened;
+      try {
+        await toScanPage(opened);
+        await shown(opened, page.getByRole('button', { name: 'Switch' }), 'the session area', 15000);
+        await checkPageStandard(opened, 'charging-scan');
+
+        await tap(opened, page.getByRole('button', { name: 'Click here' }), '"Click here"');
+        await shown(opened, page.getByTestId('manual-scan'), 'the manual choice', 10000);
+        const connector = page.getByRole('radio', { name: /, Connector / }).first();
+        await shown(opened, connector, 'the first station’s connectors', 15000);
+        await checkPageStandard(opened, 'charging-manual');
+        await tap(opened, connector, 'a connector');
+        await tap(opened, page.getByRole('button', { name: 'Select', exact: true }), '"Select"');
+        await shown(opened, found(page), 'the chosen charge point on the scan page', 10000);
+
+        await tap(opened, page.getByRole('button', { name: 'Switch' }), '"Switch"');
+        await shown(opened, page.getByTestId('modify-selection'), 'the vehicle and account choice', 10000);
+        await shown(opened, page.getByRole('radio').first(), 'the vehicles', 10000);
+        await checkPageStandard(opened, 'charging-modify-selection');
+        await tap(opened, page.getByRole('button', { name: 'Select', exact: true }), '"Select"');
+        await shown(opened, found(page), 'the scan page again', 10000);
+
+        await tap(opened, page.getByRole('button', { name: 'Proceed' }), '"Proceed"');
+        await shown(opened, page.getByTestId('init-charging-page'), 'the plug-in check', 10000);
+        await checkPageStandard(opened, 'charging-plug-in');
+        await tap(opened, page.getByRole('button', { name: 'Continue' }), '"Continue"');
+
+        await shown(opened, page.getByRole('radio', { name: 'Time' }), 'the auto-stop choice', 15000);
+        await tap(opened, page.getByRole('radio', { name: 'Time' }), 'the Time option');
+        await tap(opened, page.getByRole('button', { name: 'Increase' }), 'the plus button');
+        const box = page.getByTestId('limit-box');
+        await waitUntil(opened, 'the limit of 40 minutes', 5000, (timeout) =>
+          page.waitForFunction(
+            () => document.querySelector('[data-testid="limit-box"]')?.value === '40',
+            null,
+            {
+              timeout,
+            },
+          ),
+        );
+        assert((await box.inputValue()) === '40', 'the time box did not step to 40');
+        await checkPageStandard(opened, 'charging-auto-stop');
+
+        const before = (await bo.admin('GET', 'starts')).remoteStarts;
+        await page.getByRole('button', { name: 'Proceed' }).dblclick();
+        await waitUntil(opened, 'the remote start to arrive', 10000, async (timeout) => {
+          const until = Date.now() + timeout;
+          while ((await bo.admin('GET', 'starts')).remoteStarts === before) {
+            if (Date.now() > until) throw Object.assign(new Error('late'), { name: 'TimeoutError' });
+            await new Promise((r) => setTimeout(r, 100));
+          }
+        });
+        // Give a second request every chance to arrive before counting.
+        await page.waitForTimeout(1500);
+        const sent = (await bo.admin('GET', 'starts')).remoteStarts - before;
+        assert(sent === 1, `a double tap sent ${sent} remote starts`);
+        clean(opened);
+      } finally {
+        await opened.context.close();
+      }
+    },
+  );
+}

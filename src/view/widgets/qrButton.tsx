@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { catchLogged } from '@/controllers/busyCall';
+import { FindController } from '@/controllers/findController';
+import { AppColor } from '@/global/appColor';
+import { AppIcons, GlyphIcon } from '@/global/appIcons';
+import { AppString } from '@/global/appString';
+import { AppUtil } from '@/global/appUtil';
+import { Constants } from '@/global/constants';
+import { useSizes } from '@/global/sizes';
+import { textOf } from '@/global/text';
+import { isSuccess } from '@/models/baseResponseModel';
+import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
+import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
+import { Nav } from '@/shell/nav';
+import { Toasts } from '@/shell/toasts';
+import { elevationStyle } from './shapes';
+
+const SIZE = 56;
+
+const QrButton = observer(function QrButton() {
+  const { sp, wp, hp } = useSizes();
+  const checking = FindController.chargingSessionController.isCreditCheckLoading.value;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Scan QR code"
+      aria-busy={checking}
+      onPress={QrScanBtn.onTapQrBtn}
+      testID="qr-scan-button"
+      style={[
+        styles.fab,
+        elevationStyle(6),
+        { right: wp(3.5), bottom: hp(9), backgroundColor: AppColor.secondaryColor },
+      ]}
+    >
+      {checking ? (
+        <ActivityIndicator color="#FFFFFFFF" accessibilityLabel="Checking credit" testID="qr-scan-busy" />
+      ) : (
+        <GlyphIcon glyph={AppIcons.qrcode} size={sp(20)} color={AppColor.iconLight} />
+      )}
+    </Pressable>
+  );
+});
+
+/**
+ * The map's QR button and the checks before the scan page: signed in, no running session,
+ * online, and enough credit. Taps are not held back while a check runs: each is answered.
+ */
+export class QrScanBtn {
+  private constructor() {}
+
+  /** The round button, placed over the map's lower right corner. */
+  static qrBtn(): ReactElement {
+    return <QrButton />;
+  }
+
+  static onTapQrBtn(): void {
+    if (AppUtil.appState !== 1) {
+      Nav.push('/MobileVerifyPage');
+      Toasts.showToast('Please login');
+      return;
+    }
+    FindController.chargingSessionController.chargingStation.value = ChargingStationDetailDocument.empty();
+    if (FindController.screenController.hasActiveSession.value) {
+      Toasts.showToast('There is an ongoing charging session');
+      return;
+    }
+    void QrScanBtn._onQrClick();
+  }
+
+  static async _onQrClick(): Promise<void> {
+    if (FindController.networkController.connectionState.value !== 1) {
+      Toasts.showToast(AppString.internetRequired);
+      return;
+    }
+    const answer = await catchLogged('credit check', null, () =>
+      FindController.chargingSessionController.fetchAccountsCreditData(AppUtil.userID),
+    );
+    if (answer === null) {
+      Toasts.showToast('Something went wrong', { error: true });
+      return;
+    }
+    QrScanBtn._onResponse(answer);
+  }
+
+  static _onResponse(answer: AllowUserCharging): void {
+    if (!isSuccess(answer.code)) {
+      Toasts.showToast(textOf(answer.message));
+      return;
+    }
+    const first = answer.document[0];
+    if (first === undefined) {
+      // A verdict without an entry is no verdict.
+      Toasts.showToast('Something went wrong', { error: true });
+      return;
+    }
+    if (textOf(first.isAllowUser) === '1') {
+      Nav.push('/QrPage');
+      return;
+    }
+    if (AppUtil.packageName === Constants.sorvikPackage) {
+      Toasts.showToast('Low balance contact support');
+      return;
+    }
+    Toasts.showToast('Low balance, please top up');
+    Nav.push('/MyAccountPage');
+  }
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
