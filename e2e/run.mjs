@@ -28,6 +28,7 @@ import {
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
+import { mapJourneys } from './map.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -39,7 +40,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults'];
+const GROUPS = ['core', 'splashes', 'faults', 'map'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -353,6 +354,7 @@ function buildEnv(edition, offset) {
     BACKOFFICE_PORT_OFFSET: String(offset),
     // The place-search stand-in of the demo back office.
     PLACES_HOST: `127.0.0.1:${servicePort('places', offset)}`,
+    MAP_TILES_URL: `http://127.0.0.1:${servicePort('places', offset)}/tiles/{z}/{x}/{y}.png`,
     // Short, so that the hang journey sees the retry after the deadline within its wait.
     REQUEST_DEADLINE_MS: '3000',
   };
@@ -411,6 +413,7 @@ async function main() {
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
+  if (runs('map')) await mapJourneys({ ...context, base });
 }
 
 let code = 1;

@@ -15,6 +15,10 @@ const env = {
   PLACES_HOST:
     process.env.PLACES_HOST ?? `127.0.0.1:${3900 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}`,
   PLACES_KEY: process.env.PLACES_KEY ?? 'demo',
+  // The demo's plain map tiles, from the same stand-in.
+  MAP_TILES_URL:
+    process.env.MAP_TILES_URL ??
+    `http://127.0.0.1:${3900 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}/tiles/{z}/{x}/{y}.png`,
 };
 const children = [];
 

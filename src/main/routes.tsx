@@ -11,6 +11,8 @@ import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
+import { FilterPage } from '@/view/screens/stations/filterPage';
+import { LocationSearch } from '@/view/widgets/placeSearch';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
@@ -30,6 +32,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/FilterPage': FilterPage,
+  '/LocationSearch': LocationSearch,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -10,10 +10,12 @@ import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
+import { FakeLocation } from './location/fake';
+import { FakeMap } from './map/fake';
 
 export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
 export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker };
+export { FakeImagePicker, FakeLocation, FakeMap };
 
 export function createFakePlatform() {
   return {
@@ -28,6 +30,8 @@ export function createFakePlatform() {
     crashReports: new FakeCrashReports(),
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
+    location: new FakeLocation(),
+    map: new FakeMap(),
   };
 }
 

@@ -9,6 +9,8 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { LocationService } from './location/types';
+import type { MapKind } from './map/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -23,6 +25,8 @@ export interface Platform {
   crashReports: CrashReports;
   remoteConfig: RemoteConfig;
   imagePicker: ImagePicker;
+  location: LocationService;
+  map: MapKind;
 }
 
 const installed: Partial<Platform> = {};
