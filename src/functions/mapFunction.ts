@@ -30,7 +30,8 @@ type Station = StationDocument | Nullable<StationDocument>;
 type Maybe<R> = R | Nullable<R>;
 
 const clampLat = (lat: number) => Math.min(90, Math.max(-90, lat));
-const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+const wrapLng = (lng: number) =>
+  lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
 
 function upper(value: unknown): string {
   return typeof value === 'string' ? value.toUpperCase() : '';
