@@ -19,6 +19,10 @@ function stationTotal(labels) {
   return labels.reduce((n, l) => n + (CLUSTER.test(l) ? Number(CLUSTER.exec(l)[1]) : 1), 0);
 }
 
+/** The zoom of the map's latest tile request (the map asks for tiles of the zoom it shows). */
+const tileZoom = new WeakMap();
+const TILE = /\/tiles\/(\d+)\/\d+\/\d+\.png/;
+
 /** A guest on the home page with the device position granted near the map start. */
 async function openHome(browser, base) {
   const opened = await openPage(browser, base, {
@@ -26,6 +30,10 @@ async function openHome(browser, base) {
     beforeGoto: async (page) => {
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(DEVICE);
+      page.on('request', (r) => {
+        const m = TILE.exec(r.url());
+        if (m) tileZoom.set(page, Number(m[1]));
+      });
     },
   });
   await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
@@ -51,6 +59,29 @@ async function markersSettled(opened, what, timeoutMs, test = (labels) => labels
   return labels;
 }
 
+/** Taps a cluster and waits until the map shows tiles two zoom levels further in. */
+async function tapCluster(opened, label) {
+  const { page } = opened;
+  const before = tileZoom.get(page) ?? 0;
+  await page.getByRole('button', { name: label, exact: true }).first().click();
+  await waitUntil(opened, `the map to zoom in from ${before}`, 10000, (timeout) =>
+    page
+      .waitForFunction(() => true, null, { timeout })
+      .then(async () => {
+        const end = Date.now() + timeout;
+        while ((tileZoom.get(page) ?? 0) < before + 2) {
+          if (Date.now() > end) {
+            const e = new Error('timeout');
+            e.name = 'TimeoutError';
+            throw e;
+          }
+          await page.waitForTimeout(100);
+        }
+      }),
+  );
+  return before;
+}
+
 /** Taps clusters (the biggest first) until a station marker shows; answers its label. */
 async function zoomToStation(opened, stationName) {
   const { page } = opened;
@@ -61,9 +92,9 @@ async function zoomToStation(opened, stationName) {
     const clusters = labels.filter((l) => CLUSTER.test(l));
     assert(clusters.length > 0, `no cluster left to open and no station${stationName ? ` named so` : ''}`);
     const biggest = clusters.sort((a, b) => Number(CLUSTER.exec(b)[1]) - Number(CLUSTER.exec(a)[1]))[0];
-    const before = labels.join('|');
-    await page.getByRole('button', { name: biggest, exact: true }).first().click();
-    await markersSettled(opened, 'the markers after a cluster tap', 10000, (now) => now.join('|') !== before);
+    await tapCluster(opened, biggest);
+    // The markers follow the new zoom once the camera rests (and the re-cluster wait is over).
+    await page.waitForTimeout(1200);
   }
   throw new Error('ten cluster taps did not bring a station marker');
 }
@@ -175,7 +206,7 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
       await page.getByRole('button', { name: 'Search places' }).click();
       await shown(opened, page.getByTestId('place-search'), 'the place search', 10000);
       await shown(opened, page.getByText('Search Location', { exact: true }), 'the empty search', 5000);
-      await page.getByLabel('Search places').fill(target.name.slice(0, 5));
+      await page.getByTestId('place-search-input').fill(target.name.slice(0, 5));
       const row = page.getByRole('button', { name: new RegExp(`^${target.name}`) });
       await shown(opened, row, 'the prediction of the place', 10000);
       await checkPageStandard(opened, 'place-search');

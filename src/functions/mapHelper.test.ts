@@ -48,7 +48,8 @@ test('a cluster marker: "cl_" and its index id, its centre, the drawn count; tap
   const onTap = jest.fn();
   const index = MapHelper.initClusterManager(near, onTap);
   const [cluster] = MapHelper.getClusterMarkers(index, 5, '#123456FF');
-  const clusterId = index.index.getClusters([-180, -85, 180, 85], 5)[0]!.properties.cluster_id;
+  const top = index.index.getClusters([-180, -85, 180, 85], 5)[0]!.properties as { cluster_id: number };
+  const clusterId = top.cluster_id;
   expect(cluster!.markerId).toBe(`cl_${clusterId}`);
   expect(cluster!.anchor).toEqual({ x: 0.5, y: 1 });
   expect(cluster!.icon).toEqual({

@@ -42,13 +42,14 @@ function useAutocomplete(query: string): void {
     // A query replaced or a page left cancels its wait; a request already sent is dropped above.
     return () => clearTimeout(timer);
   }, [query]);
-  useEffect(
-    () => () => {
-      latest.current += 1;
-      FindController.screenController.isPlaceSearchLoading.value = false;
-    },
-    [],
-  );
+  useEffect(() => {
+    const screen = FindController.screenController;
+    const counter = latest;
+    return () => {
+      counter.current += 1;
+      screen.isPlaceSearchLoading.value = false;
+    };
+  }, []);
 }
 
 const Row = memo(function Row({ prediction }: { prediction: PlacePrediction }) {

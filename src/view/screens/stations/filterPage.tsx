@@ -168,7 +168,7 @@ export function FilterPage() {
             accessibilityLabel="Reset"
             style={[styles.reset, { marginRight: wp(3) }]}
           >
-            <Text style={[headline, { color: '#FFFFFF' }]}>Reset</Text>
+            <Text style={[headline, styles.resetText, { color: AppColor.onPrimary }]}>Reset</Text>
           </Pressable>
         }
       />
@@ -184,5 +184,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontWeight: '700', marginHorizontal: 8 },
   apply: { alignItems: 'center' },
+  resetText: { fontWeight: '700' },
   reset: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
 });
