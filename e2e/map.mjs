@@ -134,18 +134,14 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
     );
     await checkPageStandard(opened, 'stations-tab');
 
-    await check('a cluster tap zooms in: its stations spread into smaller clusters or stations', async () => {
+    await check('a cluster tap zooms the map two levels in, keeping every station on it', async () => {
       const labels = await markerLabels(page);
       const cluster = labels.find((l) => CLUSTER.test(l));
       assert(cluster !== undefined, 'no cluster to tap');
-      const before = labels.length;
-      await page.getByRole('button', { name: cluster, exact: true }).first().click();
-      const after = await markersSettled(
-        opened,
-        'more markers after the tap',
-        10000,
-        (l) => l.length > before,
-      );
+      const from = await tapCluster(opened, cluster);
+      assert(tileZoom.get(page) === from + 2, `zoom ${tileZoom.get(page)} after a tap at ${from}`);
+      await page.waitForTimeout(1200);
+      const after = await markerLabels(page);
       assert(
         stationTotal(after) === stationTotal(labels),
         `${stationTotal(after)} stations after, ${stationTotal(labels)} before`,

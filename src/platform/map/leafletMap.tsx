@@ -41,12 +41,20 @@ function iconHtml(image: MapMarkerImage): { html: string; width: number; height:
       height: s,
     };
   }
+  // Drawn as a picture, as the phones draw it: the count is in the marker's label for readers.
   const { white, inner } = clusterRings(s);
-  const disc = (d: number, bg: string, body: string) =>
-    `<div style="width:${d}px;height:${d}px;border-radius:50%;background:${bg};display:flex;align-items:center;justify-content:center">${body}</div>`;
-  const count = `<span style="color:#fff;font-weight:700;font-size:${clusterFontSize(image.count, s)}px;font-family:sans-serif;line-height:1">${image.count}</span>`;
+  const c = s / 2;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">` +
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="${image.color}"/>` +
+    `<circle cx="${c}" cy="${c}" r="${white / 2}" fill="#fff"/>` +
+    `<circle cx="${c}" cy="${c}" r="${inner / 2}" fill="${image.color}"/>` +
+    `<text x="${c}" y="${c}" fill="#fff" font-family="sans-serif" font-weight="700" ` +
+    `font-size="${clusterFontSize(image.count, s)}" text-anchor="middle" dominant-baseline="central">` +
+    `${image.count}</text></svg>`;
+  const src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
   return {
-    html: disc(s, image.color, disc(white, '#fff', disc(inner, image.color, count))),
+    html: `<img src="${src}" alt="" draggable="false" style="width:${s}px;height:${s}px;display:block">`,
     width: s,
     height: s,
   };

@@ -142,7 +142,8 @@ function InfoCard({ card, onOpen }: { card: InfoWindowCard; onOpen: () => void }
       style={styles.fill}
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${card.distance}, ${status}. Open station details`}
+      accessibilityLabel={[name, card.distance, status].filter((t) => t !== '').join(' ')}
+      accessibilityHint="Opens the station details"
       testID="info-window"
     >
       <View style={[styles.box, { borderRadius: sp(4) }]}>

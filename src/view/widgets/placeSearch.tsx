@@ -67,7 +67,7 @@ const Row = memo(function Row({ prediction }: { prediction: PlacePrediction }) {
         style={styles.row}
         onPress={choose}
         accessibilityRole="button"
-        accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
+        accessibilityLabel={subtitle === '' ? title : `${title} ${subtitle}`}
       >
         <View style={[styles.pin, { backgroundColor: AppColor.primaryColor }]}>
           <GlyphIcon glyph={AppIcons.marker} size={20} color={AppColor.onPrimary} />

@@ -64,6 +64,7 @@ function FilterTile({ isChargePoint, ticked, index, name }: TileProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={name}
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         testID={`filter-${isChargePoint ? 'cp' : 'ct'}-${index}`}
       >
         {icon ? (
