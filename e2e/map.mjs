@@ -106,7 +106,8 @@ async function zoomToStation(opened, stationName) {
 export async function openStationFromMap(opened, stationName) {
   await markersSettled(opened, 'the station markers', 30000);
   const name = await zoomToStation(opened, stationName);
-  await opened.page.getByRole('button', { name, exact: true }).first().click();
+  // By keyboard: a marker may sit under a map button, where a pointer could not reach it.
+  await opened.page.getByRole('button', { name, exact: true }).first().press('Enter');
   const card = opened.page.getByTestId('info-window');
   await shown(opened, card, 'the info window', 10000);
   await card.click();
@@ -206,17 +207,30 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
       const row = page.getByRole('button', { name: new RegExp(`^${target.name}`) });
       await shown(opened, row, 'the prediction of the place', 10000);
       await checkPageStandard(opened, 'place-search');
-      // At zoom 12 the map draws the tile under the place.
+      // At zoom 12 the map shows the tile under the place.
       const n = 2 ** 12;
       const x = Math.floor(((target.lng + 180) / 360) * n);
       const rad = (target.lat * Math.PI) / 180;
       const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
-      const tile = page.waitForRequest((r) => r.url().includes(`/tiles/12/${x}/${y}.png`), {
-        timeout: 15000,
-      });
       await row.first().click();
       await shown(opened, page.getByTestId('stations-page'), 'the map after the search', 10000);
-      await waitUntil(opened, 'the map to move to the place', 15000, () => tile);
+      await waitUntil(opened, 'the map to move to the place', 15000, (timeout) =>
+        page.waitForFunction(
+          (tile) => {
+            const map = document.querySelector('.leaflet-container');
+            const img = document.querySelector(`img.leaflet-tile[src*="${tile}"]`);
+            if (!map || !img) return false;
+            // The place is in the middle of the map: the tile under it covers the map's centre.
+            const m = map.getBoundingClientRect();
+            const t = img.getBoundingClientRect();
+            const cx = m.left + m.width / 2;
+            const cy = m.top + m.height / 2;
+            return t.left <= cx && cx <= t.right && t.top <= cy && cy <= t.bottom;
+          },
+          `/tiles/12/${x}/${y}.png`,
+          { timeout },
+        ),
+      );
     });
 
     await check(

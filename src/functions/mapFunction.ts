@@ -230,19 +230,23 @@ export class MapFunction {
    * fetch counts as no answer: the list is empty and the markers follow it. Completes with true.
    */
   async callMapDataApi({ zoomCam = false }: { zoomCam?: boolean } = {}): Promise<true> {
-    FindController.chargingSessionController.isInfoWindowShown.value = false;
-    const request = mapAreaRequest(this._getConnectorModel(), this._getConnectorType());
     try {
-      await FindController.stationController.fetchLocationData(request);
-      AppUtil.printData('map data fetched');
+      FindController.chargingSessionController.isInfoWindowShown.value = false;
+      const request = mapAreaRequest(this._getConnectorModel(), this._getConnectorType());
+      try {
+        await FindController.stationController.fetchLocationData(request);
+        AppUtil.printData('map data fetched');
+      } catch (e) {
+        AppUtil.printData('map data not fetched: ' + logWord(e));
+      }
+      if (zoomCam) {
+        const start = AppUtil.initialCameraPosition;
+        this.animateCamera(start.latitude, start.longitude, ZOOM.fetched);
+      }
+      this._initMarkers().catch((e: unknown) => AppUtil.printData('markers not built: ' + logWord(e)));
     } catch (e) {
-      AppUtil.printData('map data not fetched: ' + logWord(e));
+      AppUtil.printData('map data step failed: ' + logWord(e));
     }
-    if (zoomCam) {
-      const start = AppUtil.initialCameraPosition;
-      this.animateCamera(start.latitude, start.longitude, ZOOM.fetched);
-    }
-    void this._initMarkers();
     return true;
   }
 
@@ -290,9 +294,10 @@ export class MapFunction {
     if (zoom !== undefined) this.currentZoom = zoom;
     this.isReady = true;
     AppUtil.printData('re-cluster');
-    const station = FindController.stationController;
-    station.isMarkersReady.value = false;
+    // Started without waiting by camera events: a failure is logged, never left unhandled.
     try {
+      const station = FindController.stationController;
+      station.isMarkersReady.value = false;
       const markers = MapHelper.getClusterMarkers(this.clusterIndex, this.currentZoom, this.clusterColor);
       station.markers.clear();
       for (const m of markers) station.markers.add(m);

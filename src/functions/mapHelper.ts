@@ -40,6 +40,8 @@ export interface ClusterIndex {
   readonly index: Supercluster<StationProps, AnyProps>;
   readonly onTap: MarkerTapHandler;
   readonly size: number;
+  /** The answer by whole zoom level and colour: the box is always the whole world. */
+  readonly answers: Map<string, readonly MarkerDescription[]>;
 }
 
 /** Station points go in as GeoJSON [lng, lat] with their record in the properties. */
@@ -66,16 +68,24 @@ export class MapHelper {
   static initClusterManager(markers: readonly MapMarker[], onTap: MarkerTapHandler): ClusterIndex {
     const index = new Supercluster<StationProps, AnyProps>({ ...CLUSTER_OPTIONS });
     index.load(markers.map((m) => pointOf(m, onTap)));
-    return { index, onTap, size: markers.length };
+    return { index, onTap, size: markers.length, answers: new Map() };
   }
 
   /**
    * The markers of the whole world at `zoom` (truncated to a whole level), clusters with a drawn
    * count, in the index's order. Without an index: none.
    */
-  static getClusterMarkers(cluster: ClusterIndex | null, zoom: number, color: string): MarkerDescription[] {
+  static getClusterMarkers(
+    cluster: ClusterIndex | null,
+    zoom: number,
+    color: string,
+  ): readonly MarkerDescription[] {
     if (cluster === null) return [];
-    const features = cluster.index.getClusters(WORLD_BOX, Math.trunc(zoom));
+    const level = Math.trunc(zoom);
+    const key = `${level} ${color}`;
+    const known = cluster.answers.get(key);
+    if (known !== undefined) return known;
+    const features = cluster.index.getClusters(WORLD_BOX, level);
     const out: MarkerDescription[] = new Array(features.length);
     for (let i = 0; i < features.length; i++) {
       const f = features[i]!;
@@ -93,6 +103,7 @@ export class MapHelper {
         out[i] = props.description!;
       }
     }
+    cluster.answers.set(key, out);
     return out;
   }
 

@@ -70,7 +70,7 @@ function iconOf(item: MapMarkerItem): L.DivIcon {
   });
 }
 
-/** One marker, reachable by keyboard and screen readers as a button with its label. */
+/** One marker, reachable by keyboard (Enter taps it) and screen readers as a button with its label. */
 function StationMarker({ item }: { item: MapMarkerItem }) {
   const ref = useRef<L.Marker | null>(null);
   const icon = useMemo(() => iconOf(item), [item]);
@@ -89,9 +89,6 @@ function StationMarker({ item }: { item: MapMarkerItem }) {
       click: (e: L.LeafletMouseEvent) => {
         L.DomEvent.stopPropagation(e);
         tap.current();
-      },
-      keypress: (e: L.LeafletKeyboardEvent) => {
-        if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') tap.current();
       },
     }),
     [],

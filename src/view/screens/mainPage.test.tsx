@@ -35,6 +35,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   CommonBinding.dependencies();
   AppString.appName = 'Orvanta';
+  // Start-up sets the map start point before the stations tab reads it.
+  AppUtil.initialCameraPosition = { latitude: 20.5937, longitude: 78.9629 };
   await new DbFunctions().deleteFromLocalDb();
 });
 
@@ -259,8 +261,14 @@ describe('start-up checks', () => {
       expect(FindController.screenController.bottomNavIndex.value).toBe(2);
     });
 
+    test('tab 0 shows the station map', async () => {
+      openHome();
+      await settle();
+      act(() => FindController.screenController.changeBottomNavIndex(0));
+      expect(within(screen.getByTestId('main-body')).getByTestId('stations-page')).toBeOnTheScreen();
+    });
+
     test.each([
-      [0, 'Stations'],
       [1, 'Usage History'],
       [2, 'Favourites'],
       [3, 'Transactions'],

@@ -138,14 +138,7 @@ function InfoCard({ card, onOpen }: { card: InfoWindowCard; onOpen: () => void }
   const caption = textStyle(theme.caption, sp);
   const floor = (size: number | undefined) => (size && size > MIN_FONT ? MIN_FONT / size : 1);
   return (
-    <Pressable
-      style={styles.fill}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={[name, card.distance, status].filter((t) => t !== '').join(' ')}
-      accessibilityHint="Opens the station details"
-      testID="info-window"
-    >
+    <View style={styles.fill} testID="info-window">
       <View style={[styles.box, { borderRadius: sp(4) }]}>
         <View style={{ width: wp(0.5) }} />
         {ProfileImage.StationImage(textOrEmpty(station.chargeStationLogo))}
@@ -200,13 +193,22 @@ function InfoCard({ card, onOpen }: { card: InfoWindowCard; onOpen: () => void }
           ]}
         />
       </View>
-    </Pressable>
+      {/* Over the whole card, so the tap opens the station; the card's texts stay readable on their own. */}
+      <Pressable
+        style={styles.overlay}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name === '' ? 'the station' : name}`}
+        testID="info-window-open"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   window: { position: 'absolute' },
   fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   box: {
     flex: 1,
     flexDirection: 'row',

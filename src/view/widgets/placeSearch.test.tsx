@@ -82,7 +82,7 @@ test('each keystroke sends its own request a second later, with only input and k
   expect(inputs()).toEqual(['input,key=L']);
   await wait(1);
   expect(inputs()).toEqual(['input,key=L', 'input,key=Lo']);
-  expect(screen.getByRole('button', { name: 'Lotus Circle Road' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Lotus Circle, Road' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Lake' })).toBeNull();
 });
 

@@ -63,12 +63,7 @@ const Row = memo(function Row({ prediction }: { prediction: PlacePrediction }) {
   };
   return (
     <View>
-      <Pressable
-        style={styles.row}
-        onPress={choose}
-        accessibilityRole="button"
-        accessibilityLabel={subtitle === '' ? title : `${title} ${subtitle}`}
-      >
+      <View style={styles.row}>
         <View style={[styles.pin, { backgroundColor: AppColor.primaryColor }]}>
           <GlyphIcon glyph={AppIcons.marker} size={20} color={AppColor.onPrimary} />
         </View>
@@ -76,7 +71,14 @@ const Row = memo(function Row({ prediction }: { prediction: PlacePrediction }) {
           <Text style={[textStyle(theme.bodyText1, sp), styles.bold]}>{title}</Text>
           <Text style={[textStyle(theme.subtitle1, sp), styles.bold]}>{subtitle}</Text>
         </View>
-      </Pressable>
+        {/* Over the whole row: the pin picture stays out of the button's name. */}
+        <Pressable
+          style={styles.overlay}
+          onPress={choose}
+          accessibilityRole="button"
+          accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
+        />
+      </View>
       <View
         style={{
           marginTop: hp(0.2),
@@ -172,6 +174,7 @@ export function LocationSearch() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   icon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, minHeight: 44, paddingHorizontal: 8 },

@@ -148,7 +148,7 @@ test('a station tap opens its card and the directions button; a map tap closes b
   expect(card).toHaveTextContent(/Busy/);
   expect(screen.getByRole('button', { name: 'Directions to the station' })).toBeOnTheScreen();
   const pushed = recordPushes();
-  fireEvent.press(card);
+  fireEvent.press(screen.getByRole('button', { name: 'Open Station 2' }));
   expect(pushed).toEqual(['/StationMainPage']);
   act(() => fakes.map.tapMap());
   expect(screen.queryByTestId('info-window')).toBeNull();
