@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import { ApiService } from '@/apimodule/apiService';
 import type { OutgoingRequest } from '@/apimodule/httpCaller';
 import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
-import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import type { MarkerImage } from '@/controllers/pageController/screenController';
 import { AppUtil } from '@/global/appUtil';
@@ -10,24 +9,17 @@ import { systemConfiguration } from '@/global/systemConfiguration';
 import type { Json } from '@/models/json';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { ConnectorModelArray, ConnectorTypeArray } from '@/models/stationModel/filterModel';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { type FakePlatform } from '@/platform/fakes';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { recordPushes } from '@/view/view.testkit';
 import type { InfoWindowCard } from './customInfoWindowController';
+import { MAP_START, startMapTest, stationJson } from './map.testkit';
 import { GRANT_PERMISSION, LOCATION_OFF, MapFunction, RECLUSTER_MS } from './mapFunction';
 import type { MarkerPicture } from './mapHelper';
 
-const START = { latitude: 20.5937, longitude: 78.9629 };
-const station = (id: number, status: Json, lat = 20.59, lng = 78.96, extra: Record<string, Json> = {}) => ({
-  ChargeStationID: id,
-  ChargeStationName: `Station ${id}`,
-  ChargeStationCreatedOn: '2024-03-05T10:00:00Z',
-  ChargeStationLat: lat,
-  ChargeStationLong: lng,
-  StatusName: status,
-  ...extra,
-});
+const START = MAP_START;
+const station = stationJson;
 
 /** Answers by address: the station search, the live session, pending feedback, place details. */
 let stationsAnswer: Json = { Code: 1, Document: [] };
@@ -47,11 +39,7 @@ let transport: ReturnType<typeof scriptTransport>;
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  FindController.resetForTests();
-  CommonBinding.dependencies();
-  fakes = installFakePlatform();
-  setOnline(1);
+  fakes = startMapTest();
   transport = scriptTransport(route);
   const screen = FindController.screenController;
   screen.available = picture('available');
@@ -59,10 +47,6 @@ beforeEach(() => {
   screen.fault = picture('fault');
   screen.unavailable = null;
   screen.mapController = fakes.map.controller;
-  MapFunction.resetForTests();
-  AppUtil.initialCameraPosition = START;
-  AppUtil.isLocationPermission = true;
-  systemConfiguration.value = [];
   stationsAnswer = { Code: 1, Document: [] };
   houseKeeping = { ResponseCode: 1, Result: [] };
   pending = { Code: 1, Document: [] };

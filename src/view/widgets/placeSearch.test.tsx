@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OutgoingRequest } from '@/apimodule/httpCaller';
-import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
-import { CommonBinding } from '@/binding/commonBinding';
+import { json, scriptTransport } from '@/apimodule/transport.testkit';
 import { FindController } from '@/controllers/findController';
-import { MapFunction } from '@/functions/mapFunction';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { startMapTest } from '@/functions/map.testkit';
+import { type FakePlatform } from '@/platform/fakes';
 import { Nav } from '@/shell/nav';
 import { loadIconFonts } from '@/view/view.testkit';
 import { EMPTY_TEXT, LocationSearch, SEARCH_DELAY_MS } from './placeSearch';
@@ -44,14 +43,9 @@ const inputs = () =>
 beforeAll(loadIconFonts);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  FindController.resetForTests();
-  CommonBinding.dependencies();
-  fakes = installFakePlatform();
-  setOnline(1);
+  fakes = startMapTest();
   byInput = {};
   transport = scriptTransport(answer);
-  MapFunction.resetForTests();
   FindController.screenController.mapController = fakes.map.controller;
   pops = jest.spyOn(Nav, 'pop').mockImplementation(() => {});
 });

@@ -1,12 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OutgoingRequest } from '@/apimodule/httpCaller';
-import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
-import { CommonBinding } from '@/binding/commonBinding';
+import { json, scriptTransport } from '@/apimodule/transport.testkit';
 import { FindController } from '@/controllers/findController';
-import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';
-import { MapFunction } from '@/functions/mapFunction';
-import { installFakePlatform } from '@/platform/fakes';
+import { startMapTest } from '@/functions/map.testkit';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
@@ -44,11 +41,7 @@ let pops: jest.SpyInstance;
 beforeAll(loadIconFonts);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  FindController.resetForTests();
-  CommonBinding.dependencies();
-  installFakePlatform();
-  setOnline(1);
+  startMapTest();
   filterAnswer = filters(
     [
       [11, 'CCS'],
@@ -61,8 +54,6 @@ beforeEach(() => {
   transport = scriptTransport((r: OutgoingRequest) =>
     json(r.method === 'POST' ? stationsAnswer : filterAnswer),
   );
-  MapFunction.resetForTests();
-  AppUtil.initialCameraPosition = { latitude: 20.59, longitude: 78.96 };
   toasts = jest.spyOn(Toasts, 'showToast').mockImplementation(() => {});
   pops = jest.spyOn(Nav, 'pop').mockImplementation(() => {});
 });

@@ -1,28 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OutgoingRequest } from '@/apimodule/httpCaller';
-import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
-import { CommonBinding } from '@/binding/commonBinding';
+import { json, scriptTransport } from '@/apimodule/transport.testkit';
 import { FindController } from '@/controllers/findController';
-import { AppUtil } from '@/global/appUtil';
-import { systemConfiguration } from '@/global/systemConfiguration';
 import type { Json } from '@/models/json';
-import { MapFunction } from '@/functions/mapFunction';
-import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
+import { MAP_START, startMapTest, stationJson } from '@/functions/map.testkit';
+import { type FakePlatform } from '@/platform/fakes';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts, recordPushes } from '@/view/view.testkit';
 import { START_POINT_WAIT_MS, StationsPage } from './stationsPage';
 
-const START = { latitude: 20.5937, longitude: 78.9629 };
+const START = MAP_START;
 const DEVICE = { latitude: 20.61, longitude: 78.99 };
-const station = (id: number, lat: number, lng: number, status = 'Available') => ({
-  ChargeStationID: id,
-  ChargeStationName: `Station ${id}`,
-  ChargeStationCreatedOn: '2024-03-05T10:00:00Z',
-  ChargeStationLat: lat,
-  ChargeStationLong: lng,
-  StatusName: status,
-  LocationDistance: '1.20 km',
-});
+const station = (id: number, lat: number, lng: number, status = 'Available') =>
+  stationJson(id, status, lat, lng, { LocationDistance: '1.20 km' });
 const answer: Json = {
   Code: 1,
   Document: [station(1, 20.59, 78.96), station(2, 20.599, 78.96, 'Busy'), station(3, 25.0, 80.0, 'Fault')],
@@ -38,19 +28,11 @@ const searches = () =>
 beforeAll(loadIconFonts);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  FindController.resetForTests();
-  CommonBinding.dependencies();
-  fakes = installFakePlatform();
+  fakes = startMapTest();
   fakes.location.position = DEVICE;
-  setOnline(1);
   transport = scriptTransport((r: OutgoingRequest) =>
     json(r.method === 'POST' ? answer : { Code: 1, Document: [] }),
   );
-  MapFunction.resetForTests();
-  AppUtil.initialCameraPosition = START;
-  AppUtil.isLocationPermission = true;
-  systemConfiguration.value = [];
   jest.spyOn(Toasts, 'showToast').mockImplementation(() => {});
 });
 
