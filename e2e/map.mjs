@@ -14,6 +14,25 @@ function markerLabels(page) {
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
+/**
+ * Labels of the markers a finger can reach: inside the map, clear of the buttons on its right and
+ * of its top and bottom edges (the info window opens above a marker).
+ */
+function reachableLabels(page) {
+  return page.locator('.leaflet-marker-icon[role="button"]').evaluateAll((els) => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    if (!map) return [];
+    return els
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return x > map.left + 100 && x < map.right - 100 && y > map.top + 170 && y < map.bottom - 60;
+      })
+      .map((e) => e.getAttribute('aria-label') ?? '');
+  });
+}
+
 /** How many stations the markers hold: a cluster counts its stations, a station one. */
 function stationTotal(labels) {
   return labels.reduce((n, l) => n + (CLUSTER.test(l) ? Number(CLUSTER.exec(l)[1]) : 1), 0);
@@ -86,11 +105,14 @@ async function tapCluster(opened, label) {
 async function zoomToStation(opened, stationName) {
   const { page } = opened;
   for (let taps = 0; taps < 10; taps++) {
-    const labels = await markerLabels(page);
+    const labels = await reachableLabels(page);
     const single = labels.find((l) => !CLUSTER.test(l) && (stationName === undefined || l === stationName));
     if (single !== undefined) return single;
     const clusters = labels.filter((l) => CLUSTER.test(l));
-    assert(clusters.length > 0, `no cluster left to open and no station${stationName ? ` named so` : ''}`);
+    assert(
+      clusters.length > 0,
+      `no reachable cluster to open and no station${stationName ? ` named so` : ''}`,
+    );
     const biggest = clusters.sort((a, b) => Number(CLUSTER.exec(b)[1]) - Number(CLUSTER.exec(a)[1]))[0];
     await tapCluster(opened, biggest);
     // The markers follow the new zoom once the camera rests (and the re-cluster wait is over).

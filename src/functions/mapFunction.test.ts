@@ -326,6 +326,16 @@ test('map created: style, camera to the device at zoom 2, one position stream fo
   expect(fakes.location.watchers.map((w) => w.options)).toEqual([{ distanceFilterM: 50, intervalMs: 50000 }]);
 });
 
+test('a move asked for before the map exists is made when it is created, in place of the first one', async () => {
+  const screen = FindController.screenController;
+  screen.mapController = null;
+  await act(() => MapFunction.instance.callMapDataApi({ zoomCam: true }));
+  expect(fakes.map.controller.moves).toEqual([]);
+  screen.mapController = fakes.map.controller;
+  await act(async () => MapFunction.instance.onMapCreated(fakes.map.controller));
+  expect(fakes.map.controller.moves).toEqual([{ position: START, zoom: 6 }]);
+});
+
 test('map created without a position: no camera move, no stream', async () => {
   fakes.location.state = 'denied';
   await act(async () => MapFunction.instance.onMapCreated(fakes.map.controller));

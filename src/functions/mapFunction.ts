@@ -75,6 +75,8 @@ export class MapFunction {
   };
   /** The zoom at which the camera came to rest while a re-cluster waited. */
   private restZoom: number | null = null;
+  /** A move asked for before the station map existed (it loads on demand in the browser). */
+  private pendingMove: CameraTarget | null = null;
 
   private constructor() {
     const screen = FindController.screenController;
@@ -148,11 +150,19 @@ export class MapFunction {
   onMapCreated(controller: MapController): void {
     this.infoWindowController.googleMapController = controller;
     void this.setStyle(controller);
+    // The later move wins: a fetch that ended before the map existed has placed the camera.
+    const pending = controller === this.mapController ? this.pendingMove : null;
+    this.pendingMove = null;
+    if (pending !== null) {
+      controller
+        .animateCamera(pending)
+        .catch((e: unknown) => AppUtil.printData('animateCamera failed: ' + logWord(e)));
+    }
     locationService()
       .currentPosition()
       .then(
         async (position) => {
-          await controller.animateCamera({ position, zoom: ZOOM.created });
+          if (pending === null) await controller.animateCamera({ position, zoom: ZOOM.created });
           this.getLocationUpdates();
         },
         (e: unknown) => AppUtil.printData('map created without a position: ' + logWord(e)),
@@ -186,14 +196,15 @@ export class MapFunction {
     AppUtil.printData('position update');
   }
 
-  /** Animated move of the station map; without one, a log line. */
+  /** Animated move of the station map; without one yet, the move waits for its creation. */
   animateCamera(latitude: number, longitude: number, zoom: number): void {
     const controller = this.mapController;
+    const position = { latitude: clampLat(latitude), longitude: wrapLng(longitude) };
     if (controller === null) {
-      AppUtil.printData('animateCamera: no station map');
+      AppUtil.printData('animateCamera: no station map yet');
+      this.pendingMove = { position, zoom };
       return;
     }
-    const position = { latitude: clampLat(latitude), longitude: wrapLng(longitude) };
     controller
       .animateCamera({ position, zoom })
       .catch((e: unknown) => AppUtil.printData('animateCamera failed: ' + logWord(e)));

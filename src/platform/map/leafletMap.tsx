@@ -128,6 +128,14 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
     moveend: () => onCameraIdle(cameraOf(map)),
     click: () => onTap(),
   });
+  // The window (and a page hidden under another) changes the map's size: leaflet must hear of it,
+  // or camera moves centre on the old size.
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
