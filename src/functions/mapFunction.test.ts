@@ -155,9 +155,9 @@ describe('markers', () => {
     expect(FindController.stationController.isMarkersReady.value).toBe(true);
     // Zoom 19 until the camera first moves: every station on its own.
     expect(pictures()).toEqual([
-      ['1', { kind: 'image', source: { uri: 'available' }, width: 80, height: 100 }],
-      ['2', { kind: 'image', source: { uri: 'busy' }, width: 80, height: 100 }],
-      ['3', { kind: 'image', source: { uri: 'fault' }, width: 80, height: 100 }],
+      ['1', { kind: 'image', source: { uri: 'available' }, width: 32, height: 40 }],
+      ['2', { kind: 'image', source: { uri: 'busy' }, width: 32, height: 40 }],
+      ['3', { kind: 'image', source: { uri: 'fault' }, width: 32, height: 40 }],
       // A picture that did not load: a dot in the status colour.
       ['4', { kind: 'dot', color: MapFunction.instance.statusColors.UNAVAILABLE, size: 18 }],
     ]);

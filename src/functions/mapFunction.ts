@@ -24,6 +24,8 @@ export const GRANT_PERMISSION = 'Please grant location permission';
 export const RECLUSTER_MS = 500;
 export const ZOOM = { created: 2, fetched: 6, myLocation: 13, place: 12, clusterStep: 2 } as const;
 const STATION_MARKER_DOT = 18;
+/** Station pictures are drawn this wide in logical pixels (80 device pixels on a common phone). */
+const STATION_MARKER_WIDTH = 32;
 const STREAM = { distanceFilterM: 50, intervalMs: 50_000 };
 
 type Station = StationDocument | Nullable<StationDocument>;
@@ -270,7 +272,12 @@ export class MapFunction {
       image:
         image === null || image === undefined
           ? { kind: 'dot', color: this.statusColors[key]!, size: STATION_MARKER_DOT }
-          : { kind: 'image', source: image.source, width: image.width, height: image.height },
+          : {
+              kind: 'image',
+              source: image.source,
+              width: STATION_MARKER_WIDTH,
+              height: Math.round((STATION_MARKER_WIDTH * image.height) / Math.max(image.width, 1)),
+            },
       label: name === '' ? 'Charge station' : name,
     };
   }

@@ -149,7 +149,8 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
 export default function LeafletMap(props: MapViewProps) {
   const { position, zoom } = props.initialCamera;
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="map-view">
+    // Its own stacking context: leaflet's panes (z-index 400 and up) stay under the page's overlays.
+    <div style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }} data-testid="map-view">
       <MapContainer
         center={[position.latitude, position.longitude]}
         zoom={zoom}
