@@ -90,6 +90,13 @@ function StationMarker({ item }: { item: MapMarkerItem }) {
         L.DomEvent.stopPropagation(e);
         tap.current();
       },
+      // Leaflet gives a marker focus but no key of its own: Enter and Space tap it.
+      keypress: (e: L.LeafletKeyboardEvent) => {
+        const key = e.originalEvent.key;
+        if (key !== 'Enter' && key !== ' ') return;
+        e.originalEvent.preventDefault();
+        tap.current();
+      },
     }),
     [],
   );
