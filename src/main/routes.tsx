@@ -16,6 +16,17 @@ import { LocationSearch } from '@/view/widgets/placeSearch';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
+import { OtpPage } from '@/view/screens/login/otpPage';
+import { RegistraionPage } from '@/view/screens/login/registraionPage';
+import { ProfilePage } from '@/view/screens/user/profilePage';
+import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
+import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
+import { MyAccountPage } from '@/view/screens/account/myAccountPage';
+import { TopupPage } from '@/view/screens/account/topupPage';
+import { StationMainPage } from '@/view/screens/stations/stationMainPage';
+import { RatingRoute } from '@/view/screens/stations/ratingPage';
+import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -32,6 +43,17 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/MobileVerifyPage': MobileVerifyPage,
+  '/OtpPage': OtpPage,
+  '/RegistraionPage': RegistraionPage,
+  '/ProfilePage': ProfilePage,
+  '/VehicleListPage': VehicleListPage,
+  '/AddVehiclePage': AddVehiclePage,
+  '/MyAccountPage': MyAccountPage,
+  '/TopupPage': TopupPage,
+  '/StationMainPage': StationMainPage,
+  '/RatingPage': RatingRoute,
+  '/ReservationTariffPage': ReservationTariffRoute,
   '/FilterPage': FilterPage,
   '/LocationSearch': LocationSearch,
 };

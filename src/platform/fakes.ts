@@ -10,12 +10,30 @@ import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
+import { FakeBackKey } from './backKey/fake';
+import { FakePaymentCheckout } from './payment/fake';
+import { FakeLinks } from './links/fake';
 import { FakeLocation } from './location/fake';
 import { FakeMap } from './map/fake';
 
-export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
-export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker, FakeLocation, FakeMap };
+export {
+  FakeConnectivity,
+  FakeOrientation,
+  FakePackageInfo,
+  FakePushBackground,
+  FakeStore,
+  FakeSupportChat,
+  FakePushMessaging,
+  FakeLocalNotifications,
+  FakeCrashReports,
+  FakeRemoteConfig,
+  FakeImagePicker,
+  FakeBackKey,
+  FakePaymentCheckout,
+  FakeLinks,
+  FakeLocation,
+  FakeMap,
+};
 
 export function createFakePlatform() {
   return {
@@ -30,6 +48,9 @@ export function createFakePlatform() {
     crashReports: new FakeCrashReports(),
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
+    backKey: new FakeBackKey(),
+    paymentCheckout: new FakePaymentCheckout(),
+    links: new FakeLinks(),
     location: new FakeLocation(),
     map: new FakeMap(),
   };

@@ -9,6 +9,9 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { BackKey } from './backKey/types';
+import type { PaymentCheckout } from './payment/types';
+import type { Links } from './links/types';
 import type { LocationService } from './location/types';
 import type { MapKind } from './map/types';
 
@@ -25,6 +28,9 @@ export interface Platform {
   crashReports: CrashReports;
   remoteConfig: RemoteConfig;
   imagePicker: ImagePicker;
+  backKey: BackKey;
+  paymentCheckout: PaymentCheckout;
+  links: Links;
   location: LocationService;
   map: MapKind;
 }

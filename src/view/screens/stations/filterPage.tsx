@@ -63,7 +63,6 @@ function FilterTile({ isChargePoint, ticked, index, name }: TileProps) {
         onPress={toggle}
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked: ticked }}
         aria-checked={ticked}
         testID={`filter-${isChargePoint ? 'cp' : 'ct'}-${index}`}
       >
