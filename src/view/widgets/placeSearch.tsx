@@ -7,9 +7,11 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
+import { AppUtil } from '@/global/appUtil';
+import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
-import { MapFunction } from '@/functions/mapFunction';
 import { placeAutocomplete } from '@/functions/placeAutocomplete';
+import { loadMapFunction } from '@/functions/mapFunctionLoader';
 import { Nav } from '@/shell/nav';
 
 /** Each change of the query sends its request this long after it. */
@@ -58,7 +60,9 @@ const Row = memo(function Row({ prediction }: { prediction: PlacePrediction }) {
   const title = prediction.mainText ?? '';
   const subtitle = prediction.secondaryText ?? '';
   const choose = () => {
-    void MapFunction.instance.getLatLng(prediction);
+    loadMapFunction()
+      .then((mapFunction) => mapFunction.getLatLng(prediction))
+      .catch((e: unknown) => AppUtil.printData('place not opened: ' + logWord(e)));
     Nav.pop();
   };
   return (

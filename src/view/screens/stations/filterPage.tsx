@@ -9,7 +9,7 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
-import { MapFunction } from '@/functions/mapFunction';
+import { loadMapFunction } from '@/functions/mapFunctionLoader';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBar2 } from '@/view/widgets/appBarUi';
@@ -27,7 +27,8 @@ const uncheckedGlyph = { set: 'material', name: 'check-box-outline-blank' } as c
 /** Fetches with the choices, goes back to the map and says what happened. */
 async function mapApplyFilter(applied: boolean): Promise<void> {
   try {
-    await MapFunction.instance.callMapDataApi();
+    const mapFunction = await loadMapFunction();
+    await mapFunction.callMapDataApi();
   } catch (e) {
     AppUtil.printData('filter fetch failed: ' + logWord(e));
   }

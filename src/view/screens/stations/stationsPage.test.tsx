@@ -7,7 +7,8 @@ import { MAP_START, startMapTest, stationJson } from '@/functions/map.testkit';
 import { type FakePlatform } from '@/platform/fakes';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts, recordPushes } from '@/view/view.testkit';
-import { START_POINT_WAIT_MS, StationsPage } from './stationsPage';
+import { START_POINT_WAIT_MS } from './stationsMap';
+import { StationsPage } from './stationsPage';
 
 const START = MAP_START;
 const DEVICE = { latitude: 20.61, longitude: 78.99 };
