@@ -12,6 +12,7 @@ import type { LatLng } from '@/global/latLng';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { MapFunction } from '@/functions/mapFunction';
+import { provideMapFunction } from '@/functions/mapFunctionLoader';
 import type { MarkerPicture } from '@/functions/mapHelper';
 import type { MarkerDescription } from '@/models/stationModel/mapMarker';
 import { mapKind, type CameraTarget, type MapController, type MapMarkerItem } from '@/platform/map';
@@ -207,6 +208,8 @@ export function StationsMap({ qrButton = null }: StationsPageProps) {
   const { sp, wp, hp } = useSizes();
   const mapFunction = MapFunction.instance;
   const lastPosition = useRef<LatLng | null>(null);
+
+  useEffect(() => provideMapFunction(mapFunction), [mapFunction]);
 
   useEffect(() => {
     let alive = true;
