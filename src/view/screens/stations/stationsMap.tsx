@@ -344,3 +344,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// The map tab's other pages travel in its chunk in the browser.
+export { FilterPage } from './filterPage';
+export { LocationSearch } from '@/view/widgets/placeSearch';
