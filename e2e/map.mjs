@@ -218,6 +218,13 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
       await page.getByRole('button', { name: 'Reset', exact: true }).click();
       await shown(opened, page.getByText('Filter removed'), 'the "Filter removed" toast', 10000);
       await markersSettled(opened, 'all stations back', 10000, (l) => stationTotal(l) === all);
+      // The notices go before the next page is judged (a toast sliding out is half transparent).
+      await waitUntil(opened, 'the notices to go', 10000, (timeout) =>
+        page
+          .locator('[data-testid="toast-plain"],[data-testid="toast-done"],[data-testid="toast-error"]')
+          .first()
+          .waitFor({ state: 'detached', timeout }),
+      );
     });
 
     await check('the place search finds a place and moves the map there', async () => {
