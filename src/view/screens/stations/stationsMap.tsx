@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
-import { settings } from '@/global/appSettings';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import type { LatLng } from '@/global/latLng';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { MapFunction } from '@/functions/mapFunction';
+import { StationFunctions } from '@/functions/stationFunctions';
 import { provideMapFunction } from '@/functions/mapFunctionLoader';
 import type { MarkerPicture } from '@/functions/mapHelper';
 import type { MarkerDescription } from '@/models/stationModel/mapMarker';
@@ -50,10 +50,7 @@ function checkSession(stillShown: () => boolean): void {
 /** The directions to the selected station, in the maps app or site. */
 function openDirections(): void {
   const s = FindController.stationController.selectedStation.value;
-  const q = encodeURIComponent(`${String(s.chargeStationLat)},${String(s.chargeStationLong)}`);
-  Linking.openURL(`https://${settings().MAP_LINK_HOST}/?daddr=${q}`).catch((e: unknown) =>
-    AppUtil.printData('directions not opened: ' + logWord(e)),
-  );
+  void StationFunctions.openGoogleMap(s.chargeStationName, s.chargeStationLat, s.chargeStationLong);
 }
 
 const StationMap = observer(function StationMap() {

@@ -129,7 +129,10 @@ test('a station tap opens its card and the directions button; a map tap closes b
   expect(card).toHaveTextContent(/Station 2/);
   expect(card).toHaveTextContent(/1\.20 km/);
   expect(card).toHaveTextContent(/Busy/);
-  expect(screen.getByRole('button', { name: 'Directions to the station' })).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Directions to the station' })));
+  expect(fakes.links.maps.map((m) => [m.label, m.latitude, m.longitude])).toEqual([
+    ['Station 2', 20.599, 78.96],
+  ]);
   const pushed = recordPushes();
   fireEvent.press(screen.getByRole('button', { name: 'Open Station 2' }));
   expect(pushed).toEqual(['/StationMainPage']);
