@@ -31,9 +31,10 @@ import { faultJourneys } from './faults.mjs';
 import { homeJourneys } from './home.mjs';
 import { accountJourneys } from './account.mjs';
 import { walletJourneys } from './wallet.mjs';
-import { openStationStandIn, stationJourneys } from './station.mjs';
+import { JOURNEY_STATION, stationJourneys } from './station.mjs';
 import { historyJourneys } from './history.mjs';
 import { chargingJourneys } from './charging.mjs';
+import { mapJourneys, openStationFromMap } from './map.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -45,7 +46,18 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet', 'station', 'history', 'charging'];
+const GROUPS = [
+  'core',
+  'splashes',
+  'faults',
+  'home',
+  'account',
+  'wallet',
+  'station',
+  'history',
+  'charging',
+  'map',
+];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -365,6 +377,7 @@ function buildEnv(edition, offset) {
     // The place-search stand-in of the demo back office.
     PLACES_HOST: `127.0.0.1:${servicePort('places', offset)}`,
     PAYMENT_CHECKOUT_URL: `http://127.0.0.1:${servicePort('user', offset)}/checkout/v1/checkout.js`,
+    MAP_TILES_URL: `http://127.0.0.1:${servicePort('places', offset)}/tiles/{z}/{x}/{y}.png`,
     // Short, so that the hang journey sees the retry after the deadline within its wait.
     REQUEST_DEADLINE_MS: '3000',
   };
@@ -426,9 +439,13 @@ async function main() {
   if (runs('home')) await homeJourneys({ ...context, base });
   if (runs('account')) await accountJourneys({ ...context, base });
   if (runs('wallet')) await walletJourneys({ ...context, base });
-  if (runs('station')) await stationJourneys({ ...context, base }, { openStation: openStationStandIn });
+  if (runs('station')) {
+    const openStation = (opened) => openStationFromMap(opened, JOURNEY_STATION.name);
+    await stationJourneys({ ...context, base }, { openStation });
+  }
   if (runs('history')) await historyJourneys({ ...context, base });
   if (runs('charging')) await chargingJourneys({ ...context, base });
+  if (runs('map')) await mapJourneys({ ...context, base });
 }
 
 let code = 1;

@@ -15,14 +15,9 @@ import {
 } from './harness.mjs';
 
 /** The demo station the journeys open: it stands by the map start with free, reservable connectors. */
-export const JOURNEY_STATION = { id: 5101, chargePoint: 'QV01A' };
+export const JOURNEY_STATION = { id: 5101, name: 'Qorv Hub Amberpet', chargePoint: 'QV01A' };
 
 /** Opens the station page through the button that selects the demo station (a stand-in for the map). */
-export async function openStationStandIn(opened) {
-  await waitUntil(opened, 'the demo station button to take a click', 15000, (timeout) =>
-    opened.page.getByRole('button', { name: 'Open demo station' }).click({ timeout }),
-  );
-}
 
 async function backOffice(bo, service, pathAndQuery) {
   const r = await bo.request('GET', service, pathAndQuery, undefined, APP_HEADERS);

@@ -19,6 +19,10 @@ const env = {
   PAYMENT_CHECKOUT_URL:
     process.env.PAYMENT_CHECKOUT_URL ??
     `http://127.0.0.1:${3001 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}/checkout/v1/checkout.js`,
+  // The demo's plain map tiles, from the same stand-in.
+  MAP_TILES_URL:
+    process.env.MAP_TILES_URL ??
+    `http://127.0.0.1:${3900 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}/tiles/{z}/{x}/{y}.png`,
 };
 const children = [];
 

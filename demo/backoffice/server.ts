@@ -12,6 +12,7 @@ import { chargeRoutes, houseKeepingRoutes } from './routes/charge';
 import { checkoutRoutes } from './routes/checkout';
 import { configRoutes } from './routes/config';
 import { placeRoutes } from './routes/places';
+import { tileRoutes } from './routes/tiles';
 import { notificationRoutes, statusRoutes } from './routes/status';
 import { userRoutes } from './routes/user';
 import {
@@ -51,7 +52,7 @@ const ROUTES: Record<ServiceName, ((app: FastifyInstance, ctx: Context) => void)
   billing: [billingRoutes],
   houseKeeping: [houseKeepingRoutes],
   charge: [chargeRoutes],
-  places: [placeRoutes],
+  places: [placeRoutes, tileRoutes],
 };
 
 /** Builds every service without listening; `inject` works on each, main.ts listens. */

@@ -5,9 +5,8 @@
 import { SessionDetailDocument, SessionDetailModel } from '../../src/models/processModel/sessionDetailModel';
 import { ChargeStationDetailModel } from '../../src/models/stationModel/chargeStationDetailModel';
 import { HistoryListModel } from '../../src/models/transactionModel/historyListModel';
-
-const gc = (globalThis as { gc?: () => void }).gc;
-if (!gc) throw new Error('run with node --expose-gc (npm run bench)');
+import { clusteringBench } from './clustering';
+import { paired, type Result } from './paired';
 
 type Obj = Record<string, unknown>;
 
@@ -143,54 +142,6 @@ function sessionDetailAnswer(): string {
   return JSON.stringify({ Status: 'Success', Code: 1, Message: 'ok', Document: [entry] });
 }
 
-interface Result {
-  median: number;
-  min: number;
-  max: number;
-  bare: number;
-  records: number;
-}
-
-/** Times one call of `fn`, after a gc so that neither side pays for the other's garbage. */
-function timed(fn: () => void): number {
-  gc!();
-  const t0 = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
-}
-
-function paired(bare: () => void, records: () => void, warmUp: number, rounds: number): Result {
-  for (let r = 0; r < warmUp; r++) {
-    bare();
-    records();
-  }
-  const ratios: number[] = [];
-  const bareTimes: number[] = [];
-  const recordTimes: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let b: number;
-    let t: number;
-    if (r % 2 === 0) {
-      b = timed(bare);
-      t = timed(records);
-    } else {
-      t = timed(records);
-      b = timed(bare);
-    }
-    ratios.push(t / b);
-    bareTimes.push(b);
-    recordTimes.push(t);
-  }
-  const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
-  return {
-    median: median(ratios),
-    min: Math.min(...ratios),
-    max: Math.max(...ratios),
-    bare: median(bareTimes),
-    records: median(recordTimes),
-  };
-}
-
 let sink = 0;
 
 function report(title: string, result: Result, goal?: number) {
@@ -257,3 +208,5 @@ report(
 );
 
 if (sink < 0) console.log(sink);
+
+clusteringBench();

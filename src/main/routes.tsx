@@ -11,6 +11,7 @@ import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
+import { FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import {
   HistoryPage,
@@ -72,6 +73,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ModifySelection': ModifySelection,
   '/InitChargingPage': InitChargingPage,
   '/ChargingModeSelectionPage': ChargingModeSelectionPage,
+  '/FilterPage': FilterPage,
+  '/LocationSearch': LocationSearch,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -14,6 +14,8 @@ import { FakeBackKey } from './backKey/fake';
 import { FakePaymentCheckout } from './payment/fake';
 import { FakeLinks } from './links/fake';
 import { FakeQrScanner } from './qrScanner/fake';
+import { FakeLocation } from './location/fake';
+import { FakeMap } from './map/fake';
 
 export {
   FakeConnectivity,
@@ -31,6 +33,8 @@ export {
   FakePaymentCheckout,
   FakeLinks,
   FakeQrScanner,
+  FakeLocation,
+  FakeMap,
 };
 
 export function createFakePlatform() {
@@ -50,6 +54,8 @@ export function createFakePlatform() {
     paymentCheckout: new FakePaymentCheckout(),
     links: new FakeLinks(),
     qrScanner: new FakeQrScanner(),
+    location: new FakeLocation(),
+    map: new FakeMap(),
   };
 }
 

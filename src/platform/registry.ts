@@ -13,6 +13,8 @@ import type { BackKey } from './backKey/types';
 import type { PaymentCheckout } from './payment/types';
 import type { Links } from './links/types';
 import type { QrScannerKind } from './qrScanner/types';
+import type { LocationService } from './location/types';
+import type { MapKind } from './map/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -31,6 +33,8 @@ export interface Platform {
   paymentCheckout: PaymentCheckout;
   links: Links;
   qrScanner: QrScannerKind;
+  location: LocationService;
+  map: MapKind;
 }
 
 const installed: Partial<Platform> = {};

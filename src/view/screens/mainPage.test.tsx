@@ -35,6 +35,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   CommonBinding.dependencies();
   AppString.appName = 'Orvanta';
+  // Start-up sets the map start point before the stations tab reads it.
+  AppUtil.initialCameraPosition = { latitude: 20.5937, longitude: 78.9629 };
   await new DbFunctions().deleteFromLocalDb();
 });
 
@@ -261,9 +263,9 @@ describe('start-up checks', () => {
       expect(FindController.screenController.bottomNavIndex.value).toBe(2);
     });
 
-    // Placeholder tabs name themselves in a header; the history and transactions tabs by their page.
+    // A placeholder tab names itself in a header; the built tabs are found by their page.
     test.each<[number, { header: string } | { testID: string }]>([
-      [0, { header: 'Stations' }],
+      [0, { testID: 'stations-page' }],
       [1, { testID: 'history-page' }],
       [2, { header: 'Favourites' }],
       [3, { testID: 'transaction-page' }],

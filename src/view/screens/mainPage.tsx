@@ -21,6 +21,7 @@ import { HistoryPage, TransactionPage } from '@/view/screens/history/onDemand';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { BottomNavUi } from '@/view/widgets/bottomNavUi';
 import { DrawerUi } from '@/view/widgets/drawerUi';
+import { QrScanBtn } from '@/view/widgets/qrButton';
 
 export const SESSION_EXPIRED = 'User Session Expired Please Re-Login.';
 export const OTHER_DEVICE = 'User has Logged in with some other device, Please Re-login.';
@@ -72,7 +73,7 @@ function homeBack(): void {
 function TabPage({ index, historyTab }: { index: number; historyTab: HistoryTab }) {
   switch (index) {
     case 0:
-      return <StationsPage />;
+      return <StationsPage qrButton={QrScanBtn.qrBtn()} />;
     case 1:
       return <HistoryPage tab={historyTab} />;
     case 2:

@@ -1,17 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSizes } from '@/global/sizes';
+import { StyleSheet, View } from 'react-native';
+import { StationsMap, type StationsPageProps } from './stationsMap';
 
-/** The station map with its markers, place search and filter. */
-export function StationsPage() {
-  const { sp } = useSizes();
+export type { StationsPageProps } from './stationsMap';
+
+/** The first home tab: the station map (the browser loads it on demand, see the .web file). */
+export function StationsPage(props: StationsPageProps) {
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={{ fontSize: sp(16) }}>
-        Stations
-      </Text>
-      <Text style={{ fontSize: sp(12) }}>The station map with its markers, place search and filter.</Text>
+    <View style={styles.page} testID="stations-page">
+      <StationsMap {...props} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

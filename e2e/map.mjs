@@ -1,0 +1,289 @@
+// Map journeys: stations as clustered markers around the start point, a cluster tap zooming in,
+// a station's info window, the filter narrowing the stations, the place search moving the map.
+import { assert, check, checkPageStandard, openPage, shown, waitUntil } from './harness.mjs';
+import { MAP_START } from '../demo/backoffice/fixtures/stations.ts';
+import { SEARCH_PLACES } from '../demo/backoffice/fixtures/places.ts';
+
+const CLUSTER = /^Cluster of (\d+) stations$/;
+const DEVICE = { latitude: MAP_START.lat + 0.0004, longitude: MAP_START.lng + 0.0003 };
+
+/** The map's markers as the page shows them: [label] of each button on the map. */
+function markerLabels(page) {
+  return page
+    .locator('.leaflet-marker-icon[role="button"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/**
+ * Labels of the markers a finger can reach: inside the map, clear of the buttons on its right and
+ * of its top and bottom edges (the info window opens above a marker).
+ */
+function reachableLabels(page) {
+  return page.locator('.leaflet-marker-icon[role="button"]').evaluateAll((els) => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    if (!map) return [];
+    return els
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return x > map.left + 100 && x < map.right - 100 && y > map.top + 170 && y < map.bottom - 60;
+      })
+      .map((e) => e.getAttribute('aria-label') ?? '');
+  });
+}
+
+/** How many stations the markers hold: a cluster counts its stations, a station one. */
+function stationTotal(labels) {
+  return labels.reduce((n, l) => n + (CLUSTER.test(l) ? Number(CLUSTER.exec(l)[1]) : 1), 0);
+}
+
+/** The zoom of the map's latest tile request (the map asks for tiles of the zoom it shows). */
+const tileZoom = new WeakMap();
+const TILE = /\/tiles\/(\d+)\/\d+\/\d+\.png/;
+
+/** A guest on the home page with the device position granted near the map start. */
+async function openHome(browser, base) {
+  const opened = await openPage(browser, base, {
+    storage: { intro: 'true' },
+    beforeGoto: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(DEVICE);
+      page.on('request', (r) => {
+        const m = TILE.exec(r.url());
+        if (m) tileZoom.set(page, Number(m[1]));
+      });
+    },
+  });
+  await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
+  return opened;
+}
+
+/** Waits until the markers hold `total` stations (or any, without one) and answers their labels. */
+async function markersSettled(opened, what, timeoutMs, test = (labels) => labels.length > 0) {
+  let labels = [];
+  await waitUntil(opened, what, timeoutMs, async (timeout) => {
+    const end = Date.now() + timeout;
+    for (;;) {
+      labels = await markerLabels(opened.page);
+      if (test(labels)) return;
+      if (Date.now() > end) {
+        const e = new Error('timeout');
+        e.name = 'TimeoutError';
+        throw e;
+      }
+      await opened.page.waitForTimeout(200);
+    }
+  });
+  return labels;
+}
+
+/** Taps a cluster and waits until the map shows tiles two zoom levels further in. */
+async function tapCluster(opened, label) {
+  const { page } = opened;
+  const before = tileZoom.get(page) ?? 0;
+  await page.getByRole('button', { name: label, exact: true }).first().click();
+  await waitUntil(opened, `the map to zoom in from ${before}`, 10000, (timeout) =>
+    page
+      .waitForFunction(() => true, null, { timeout })
+      .then(async () => {
+        const end = Date.now() + timeout;
+        while ((tileZoom.get(page) ?? 0) < before + 2) {
+          if (Date.now() > end) {
+            const e = new Error('timeout');
+            e.name = 'TimeoutError';
+            throw e;
+          }
+          await page.waitForTimeout(100);
+        }
+      }),
+  );
+  return before;
+}
+
+/** Taps clusters (the biggest first) until a station marker shows; answers its label. */
+async function zoomToStation(opened, stationName) {
+  const { page } = opened;
+  for (let taps = 0; taps < 10; taps++) {
+    const labels = await reachableLabels(page);
+    const single = labels.find((l) => !CLUSTER.test(l) && (stationName === undefined || l === stationName));
+    if (single !== undefined) return single;
+    const clusters = labels.filter((l) => CLUSTER.test(l));
+    assert(
+      clusters.length > 0,
+      `no reachable cluster to open and no station${stationName ? ` named so` : ''}`,
+    );
+    const biggest = clusters.sort((a, b) => Number(CLUSTER.exec(b)[1]) - Number(CLUSTER.exec(a)[1]))[0];
+    await tapCluster(opened, biggest);
+    // The markers follow the new zoom once the camera rests (and the re-cluster wait is over).
+    await page.waitForTimeout(1200);
+  }
+  throw new Error('ten cluster taps did not bring a station marker');
+}
+
+/**
+ * On a home page, opens a station's info window from the map (the first station reached, or the
+ * one of that name) and taps its detail action. Answers the station's name.
+ */
+export async function openStationFromMap(opened, stationName) {
+  await markersSettled(opened, 'the station markers', 30000);
+  const name = await zoomToStation(opened, stationName);
+  // By keyboard: a marker may sit under a map button, where a pointer could not reach it.
+  await opened.page.getByRole('button', { name, exact: true }).first().press('Enter');
+  const card = opened.page.getByTestId('info-window');
+  await shown(opened, card, 'the info window', 10000);
+  await card.click();
+  return name;
+}
+
+export async function mapJourneys({ browser, base, noPersonalData }) {
+  const opened = await openHome(browser, base);
+  const { page } = opened;
+  try {
+    let first = [];
+    await check(
+      'the stations tab shows the stations around the start point as clustered markers',
+      async () => {
+        first = await markersSettled(opened, 'clustered station markers', 30000, (l) =>
+          l.some((x) => CLUSTER.test(x)),
+        );
+        assert(stationTotal(first) > 1, `the markers hold ${stationTotal(first)} stations`);
+        const tabIndex = await page
+          .locator('.leaflet-marker-icon[role="button"]')
+          .first()
+          .getAttribute('tabindex');
+        assert(tabIndex === '0', `a marker is not keyboard focusable (tabindex ${tabIndex})`);
+      },
+    );
+    await checkPageStandard(opened, 'stations-tab');
+
+    await check('a cluster tap zooms the map two levels in, keeping every station on it', async () => {
+      const labels = await markerLabels(page);
+      const cluster = labels.find((l) => CLUSTER.test(l));
+      assert(cluster !== undefined, 'no cluster to tap');
+      const from = await tapCluster(opened, cluster);
+      assert(tileZoom.get(page) === from + 2, `zoom ${tileZoom.get(page)} after a tap at ${from}`);
+      await page.waitForTimeout(1200);
+      const after = await markerLabels(page);
+      assert(
+        stationTotal(after) === stationTotal(labels),
+        `${stationTotal(after)} stations after, ${stationTotal(labels)} before`,
+      );
+    });
+
+    let stationName = '';
+    await check('a station tap opens its info window with its name, distance and status', async () => {
+      stationName = await zoomToStation(opened);
+      await page.getByRole('button', { name: stationName, exact: true }).first().click();
+      const card = page.getByTestId('info-window');
+      await shown(opened, card, 'the info window', 10000);
+      const text = await card.innerText();
+      assert(text.includes(stationName), 'the card lacks the station name');
+      assert(
+        /\d+(\.\d+)? ?km/.test(text),
+        `the card lacks a distance: ${text.replace(stationName, '<name>')}`,
+      );
+      assert(/Available|Unavailable|Busy|Fault/.test(text), 'the card lacks a status');
+      await shown(
+        opened,
+        page.getByRole('button', { name: 'Directions to the station' }),
+        'the directions button',
+        5000,
+      );
+    });
+    await checkPageStandard(opened, 'stations-info-window');
+
+    await check('a map tap closes the info window', async () => {
+      await page.locator('.leaflet-container').click({ position: { x: 30, y: 400 } });
+      await waitUntil(opened, 'the info window to close', 5000, (timeout) =>
+        page.getByTestId('info-window').waitFor({ state: 'detached', timeout }),
+      );
+    });
+
+    await check('the filter narrows the stations, and Reset brings them back', async () => {
+      const all = stationTotal(await markerLabels(page));
+      await page.getByRole('button', { name: 'Filter', exact: true }).click();
+      await shown(opened, page.getByTestId('filter-page'), 'the filter page', 10000);
+      const rare = page.getByRole('checkbox', { name: 'IEC_60309', exact: true });
+      await shown(opened, rare, 'the connector standards', 10000);
+      await checkPageStandard(opened, 'filter-page');
+      await rare.click();
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await shown(opened, page.getByText('Filter applied'), 'the "Filter applied" toast', 10000);
+      await shown(opened, page.getByRole('button', { name: 'Filter, 1 chosen' }), 'the filter badge', 10000);
+      const narrowed = await markersSettled(opened, 'fewer stations', 10000, (l) => stationTotal(l) < all);
+      assert(stationTotal(narrowed) < all, `${stationTotal(narrowed)} of ${all}`);
+      await page.getByRole('button', { name: 'Filter, 1 chosen' }).click();
+      await shown(opened, page.getByTestId('filter-page'), 'the filter page again', 10000);
+      await page.getByRole('button', { name: 'Reset', exact: true }).click();
+      await shown(opened, page.getByText('Filter removed'), 'the "Filter removed" toast', 10000);
+      await markersSettled(opened, 'all stations back', 10000, (l) => stationTotal(l) === all);
+      // The notices go before the next page is judged (a toast sliding out is half transparent).
+      await waitUntil(opened, 'the notices to go', 10000, (timeout) =>
+        page
+          .locator('[data-testid="toast-plain"],[data-testid="toast-done"],[data-testid="toast-error"]')
+          .first()
+          .waitFor({ state: 'detached', timeout }),
+      );
+    });
+
+    await check('the place search finds a place and moves the map there', async () => {
+      const target = SEARCH_PLACES[1];
+      await page.getByRole('button', { name: 'Search places' }).click();
+      await shown(opened, page.getByTestId('place-search'), 'the place search', 10000);
+      await shown(opened, page.getByText('Search Location', { exact: true }), 'the empty search', 5000);
+      await page.getByTestId('place-search-input').fill(target.name.slice(0, 5));
+      const row = page.getByRole('button', { name: new RegExp(`^${target.name}`) });
+      await shown(opened, row, 'the prediction of the place', 10000);
+      await checkPageStandard(opened, 'place-search');
+      // At zoom 12 the map shows the tile under the place.
+      const n = 2 ** 12;
+      const x = Math.floor(((target.lng + 180) / 360) * n);
+      const rad = (target.lat * Math.PI) / 180;
+      const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
+      await row.first().click();
+      await shown(opened, page.getByTestId('stations-page'), 'the map after the search', 10000);
+      await waitUntil(opened, 'the map to move to the place', 15000, (timeout) =>
+        page.waitForFunction(
+          (tile) => {
+            const map = document.querySelector('.leaflet-container');
+            const img = document.querySelector(`img.leaflet-tile[src*="${tile}"]`);
+            if (!map || !img) return false;
+            // The place is in the middle of the map: the tile under it covers the map's centre.
+            const m = map.getBoundingClientRect();
+            const t = img.getBoundingClientRect();
+            const cx = m.left + m.width / 2;
+            const cy = m.top + m.height / 2;
+            return t.left <= cx && cx <= t.right && t.top <= cy && cy <= t.bottom;
+          },
+          `/tiles/12/${x}/${y}.png`,
+          { timeout },
+        ),
+      );
+    });
+
+    await check(
+      'the map journeys leave no console error, nothing off the machine, no personal data',
+      async () => {
+        assert(opened.problems.length === 0, opened.problems.join(' | '));
+        assert(
+          opened.outside.length === 0,
+          `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`,
+        );
+        await noPersonalData(opened.lines);
+      },
+    );
+  } finally {
+    await opened.context.close();
+  }
+
+  await check('openStationFromMap opens a station card and taps its detail action', async () => {
+    const again = await openHome(browser, base);
+    try {
+      const name = await openStationFromMap(again);
+      assert(name !== '', 'no station name');
+    } finally {
+      await again.context.close();
+    }
+  });
+}

@@ -1,0 +1,82 @@
+// Re-clustering after a camera move: the adapter's query (clusters with their drawn count, stations
+// with their marker) beside supercluster's own getClusters on the same index, box and zoom.
+import { MapHelper, WORLD_BOX } from '../../src/functions/mapHelper';
+import { mapMarker, type MapMarker } from '../../src/models/stationModel/mapMarker';
+import { paired } from './paired';
+
+const STATIONS = 10_000;
+/** Camera moves of one timed call: zooming from the country down to a street and back. */
+const ZOOMS = [4.2, 5.7, 7.1, 8.4, 9.9, 11.3, 12.6, 13.8, 15.2, 16.7, 14.4, 10.5, 6.3];
+
+/** A made-up network: most stations in a few cities, the rest along the country, from a seed. */
+function stations(count: number): MapMarker[] {
+  let seed = 20250115;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const cities = [
+    [28.61, 77.2],
+    [19.07, 72.87],
+    [12.97, 77.59],
+    [13.08, 80.27],
+    [22.57, 88.36],
+    [20.59, 78.96],
+  ];
+  const out: MapMarker[] = [];
+  for (let i = 0; i < count; i++) {
+    const [lat, lng] =
+      i % 4 === 3
+        ? [8 + next() * 26, 69 + next() * 20]
+        : ((c) => [c[0]! + (next() - 0.5) * 0.4, c[1]! + (next() - 0.5) * 0.4])(cities[i % cities.length]!);
+    out.push(
+      mapMarker(String(i + 1), { latitude: lat, longitude: lng }, undefined, {
+        icon: { image: { kind: 'dot', color: '#43A047FF', size: 18 }, label: `Station ${i + 1}` },
+      }),
+    );
+  }
+  return out;
+}
+
+export function clusteringBench(): void {
+  const markers = stations(STATIONS);
+  const index = MapHelper.initClusterManager(markers, () => {});
+  let sink = 0;
+  // The first visit of each zoom makes its cluster markers; a fresh index each round measures it.
+  const fresh = () => MapHelper.initClusterManager(markers, () => {});
+  const cold = (() => {
+    const indexes = Array.from({ length: 41 }, fresh);
+    let round = 0;
+    return paired(
+      () => {
+        for (const z of ZOOMS) sink += indexes[round]!.index.getClusters(WORLD_BOX, Math.trunc(z)).length;
+      },
+      () => {
+        const own = indexes[round++]!;
+        for (const z of ZOOMS) sink += MapHelper.getClusterMarkers(own, z, '#DF5C38FF').length;
+      },
+      5,
+      31,
+    );
+  })();
+  const result = paired(
+    () => {
+      for (const z of ZOOMS) sink += index.index.getClusters(WORLD_BOX, Math.trunc(z)).length;
+    },
+    () => {
+      for (const z of ZOOMS) sink += MapHelper.getClusterMarkers(index, z, '#DF5C38FF').length;
+    },
+    10,
+    31,
+  );
+  console.log(`re-clustering 10,000 stations, ${ZOOMS.length} camera moves per timed call:`);
+  console.log(
+    `  supercluster getClusters ${result.bare.toFixed(2)} ms, with markers ${result.records.toFixed(2)} ms (medians)`,
+  );
+  console.log(
+    `  ratio ${result.median.toFixed(2)}x (median of paired ratios; min ${result.min.toFixed(2)}x, ` +
+      `max ${result.max.toFixed(2)}x) goal: at most 1.2x`,
+  );
+  console.log(
+    `  first visit of each zoom: ratio ${cold.median.toFixed(2)}x (min ${cold.min.toFixed(2)}x, ` +
+      `max ${cold.max.toFixed(2)}x; the cluster markers are made then and kept for the index)`,
+  );
+  if (sink < 0) console.log(sink);
+}

@@ -1,0 +1,9 @@
+import { resolveKind } from '../registry';
+import { createPlatformLocation } from './impl';
+import type { LocationService } from './types';
+
+export type { LocationPermission, LocationService, PositionStreamOptions } from './types';
+
+export function locationService(): LocationService {
+  return resolveKind('location', createPlatformLocation);
+}

@@ -1,0 +1,347 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FindController } from '@/controllers/findController';
+import { ThemeController } from '@/controllers/themeController';
+import { AppColor } from '@/global/appColor';
+import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
+import { textStyle } from '@/global/appTheme';
+import { AppUtil } from '@/global/appUtil';
+import type { LatLng } from '@/global/latLng';
+import { logWord } from '@/global/logWords';
+import { useSizes } from '@/global/sizes';
+import { MapFunction } from '@/functions/mapFunction';
+import { StationFunctions } from '@/functions/stationFunctions';
+import { provideMapFunction } from '@/functions/mapFunctionLoader';
+import type { MarkerPicture } from '@/functions/mapHelper';
+import type { MarkerDescription } from '@/models/stationModel/mapMarker';
+import { mapKind, type CameraTarget, type MapController, type MapMarkerItem } from '@/platform/map';
+import { Nav } from '@/shell/nav';
+import { CustomInfoWindow, infoWindowWidthShare } from '@/view/widgets/infoWindow';
+import { OfflineWidget } from '@/view/widgets/offlineWidget';
+
+/** Without a position in this time, the stations around the edition's start point are fetched. */
+export const START_POINT_WAIT_MS = 5000;
+const MIN_FONT = 12;
+const myLocationGlyph: Glyph = { set: 'material', name: 'my-location' };
+const refreshGlyph: Glyph = { set: 'material', name: 'refresh' };
+
+function itemOf(d: MarkerDescription): MapMarkerItem {
+  const picture = d.icon as MarkerPicture;
+  return {
+    markerId: d.markerId,
+    position: d.position,
+    image: picture.image,
+    anchor: d.anchor,
+    label: picture.label,
+    onTap: d.onTap,
+  };
+}
+
+/** The signed-in user's running-session check; guests have none. */
+function checkSession(stillShown: () => boolean): void {
+  if (AppUtil.appState !== 1) return;
+  FindController.chargingSessionController.isAllowPolling = false;
+  MapFunction.instance
+    .callNewActiveSession(stillShown)
+    .catch((e: unknown) => AppUtil.printData('session check failed: ' + logWord(e)));
+}
+
+/** The directions to the selected station, in the maps app or site. */
+function openDirections(): void {
+  const s = FindController.stationController.selectedStation.value;
+  void StationFunctions.openGoogleMap(s.chargeStationName, s.chargeStationLat, s.chargeStationLong);
+}
+
+const StationMap = observer(function StationMap() {
+  const station = FindController.stationController;
+  const ready = station.isMarkersReady.value;
+  const markers = useMemo(
+    () => (ready ? Array.from(station.markers, itemOf) : []),
+    // The set is refilled in place; the ready flag flips around every refill.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ready, station.markers.size],
+  );
+  const { MapView } = mapKind();
+  const initial = useRef<CameraTarget>({ position: AppUtil.initialCameraPosition, zoom: 0 }).current;
+  const onMapCreated = useCallback((controller: MapController) => {
+    FindController.screenController.mapController = controller;
+    MapFunction.instance.onMapCreated(controller);
+  }, []);
+  const onCameraMove = useCallback((c: CameraTarget) => MapFunction.instance.onCameraMove(c), []);
+  const onCameraIdle = useCallback((c: CameraTarget) => MapFunction.instance.onCameraIdle(c), []);
+  const onTap = useCallback(() => MapFunction.instance.onTapMap(), []);
+  return (
+    <MapView
+      initialCamera={initial}
+      markers={markers}
+      showsUserLocation
+      onMapCreated={onMapCreated}
+      onCameraMove={onCameraMove}
+      onCameraIdle={onCameraIdle}
+      onTap={onTap}
+    />
+  );
+});
+
+interface MapButtonProps {
+  glyph: Glyph;
+  size: number;
+  label: string;
+  top: number;
+  right: number;
+  onPress: () => void;
+  testID: string;
+  children?: ReactNode;
+}
+
+function MapButton({ glyph, size, label, top, right, onPress, testID, children }: MapButtonProps) {
+  return (
+    <Pressable
+      style={[styles.mapButton, { top, right }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <GlyphIcon glyph={glyph} size={size} color={AppColor.secondaryColor} />
+      {children}
+    </Pressable>
+  );
+}
+
+const FilterButton = observer(function FilterButton() {
+  const { sp, wp, hp } = useSizes();
+  const screen = FindController.screenController;
+  const count = screen.cTypeIndexes.value.length + screen.cpIndexes.value.length;
+  const caption = textStyle(ThemeController.appTheme.textTheme.caption, sp);
+  return (
+    <MapButton
+      glyph={AppIcons.filter}
+      size={sp(28)}
+      label={count > 0 ? `Filter, ${count} chosen` : 'Filter'}
+      top={hp(9)}
+      right={wp(3.5)}
+      onPress={() => Nav.push('/FilterPage')}
+      testID="map-filter"
+    >
+      {count > 0 ? (
+        <View
+          style={[styles.badge, { top: 0, right: wp(0.3), backgroundColor: AppColor.primaryColor }]}
+          testID="filter-badge"
+        >
+          <Text style={[caption, styles.badgeText, { color: AppColor.onPrimary }]}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </MapButton>
+  );
+});
+
+const DirectionButton = observer(function DirectionButton() {
+  const { sp, wp, hp } = useSizes();
+  if (!FindController.chargingSessionController.isInfoWindowShown.value) return null;
+  return (
+    <MapButton
+      glyph={AppIcons.direction}
+      size={sp(27)}
+      label="Directions to the station"
+      top={hp(22.3)}
+      right={wp(3.3)}
+      onPress={openDirections}
+      testID="map-directions"
+    />
+  );
+});
+
+const ChargingBanner = observer(function ChargingBanner() {
+  const { sp, wp, hp } = useSizes();
+  if (!FindController.screenController.hasActiveSession.value) return null;
+  const text = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
+  const size = text.fontSize ?? 14;
+  return (
+    <View
+      style={[
+        styles.banner,
+        {
+          left: wp(15),
+          right: wp(15),
+          top: hp(0.9),
+          borderRadius: sp(5),
+          backgroundColor: AppColor.primaryColor,
+        },
+      ]}
+      testID="charging-banner"
+    >
+      <Text
+        style={[text, styles.bannerTitle, { color: AppColor.onPrimary }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={size > MIN_FONT ? MIN_FONT / size : 1}
+      >
+        Charging in progress
+      </Text>
+      <Pressable
+        onPress={() => Nav.push('/ChargeProgressPageHK')}
+        accessibilityRole="button"
+        accessibilityLabel="Detail"
+        style={styles.bannerButton}
+      >
+        <Text style={[text, { color: AppColor.onPrimary }]}>Detail</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export interface StationsPageProps {
+  /** The QR-scan button of the charging flow, drawn above the map. */
+  qrButton?: ReactNode;
+}
+
+/**
+ * The first home tab: the station map with clustered markers, the tapped station's card, the map
+ * buttons, the offline strip, the QR button and the running-session banner.
+ */
+export function StationsMap({ qrButton = null }: StationsPageProps) {
+  const { sp, wp, hp } = useSizes();
+  const mapFunction = MapFunction.instance;
+  const lastPosition = useRef<LatLng | null>(null);
+
+  useEffect(() => provideMapFunction(mapFunction), [mapFunction]);
+
+  useEffect(() => {
+    let alive = true;
+    const stillShown = () => alive;
+    checkSession(stillShown);
+    const timer = setTimeout(() => {
+      if (AppUtil.isLocationPermission) return;
+      AppUtil.printData('no position yet: stations around the start point');
+      void mapFunction.callMapDataApi({ zoomCam: true });
+    }, START_POINT_WAIT_MS);
+    void mapFunction.getPermission().then(() => {
+      if (!alive) return;
+      AppUtil.printData('permission chain answered');
+      const position = mapFunction.lastPosition;
+      if (position !== null) {
+        AppUtil.isLocationPermission = true;
+        lastPosition.current = position;
+        AppUtil.initialCameraPosition = { latitude: position.latitude, longitude: position.longitude };
+      }
+      void mapFunction.callMapDataApi({ zoomCam: true });
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [mapFunction]);
+
+  const myLocation = () => {
+    mapFunction.getPosition().then(
+      (p) => {
+        lastPosition.current = p;
+        mapFunction.animateCamera(p.latitude, p.longitude, 13);
+      },
+      (e: unknown) => AppUtil.printData('my location: ' + logWord(e)),
+    );
+  };
+
+  const refresh = () => {
+    mapFunction.onTapMap();
+    void mapFunction.callMapDataApi();
+    checkSession(() => true);
+  };
+
+  const openDetail = () => Nav.push('/StationMainPage');
+
+  return (
+    <View style={styles.page}>
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={AppColor.primaryColor} accessibilityLabel="Loading the map" />
+          </View>
+        }
+      >
+        <StationMap />
+      </Suspense>
+      <CustomInfoWindow
+        controller={mapFunction.infoWindowController}
+        width={wp(infoWindowWidthShare(AppUtil.packageName))}
+        onOpen={openDetail}
+      />
+      <MapButton
+        glyph={myLocationGlyph}
+        size={sp(22)}
+        label="My location"
+        top={hp(1.5)}
+        right={wp(2.5)}
+        onPress={myLocation}
+        testID="map-my-location"
+      />
+      <FilterButton />
+      <MapButton
+        glyph={refreshGlyph}
+        size={sp(24)}
+        label="Refresh stations"
+        top={hp(16)}
+        right={wp(3.5)}
+        onPress={refresh}
+        testID="map-refresh"
+      />
+      <DirectionButton />
+      <OfflineWidget />
+      {qrButton}
+      <ChargingBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mapButton: {
+    position: 'absolute',
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: '#FFFFFFE6',
+  },
+  badge: {
+    position: 'absolute',
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontWeight: '700' },
+  banner: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    minHeight: 44,
+  },
+  bannerTitle: { flex: 1 },
+  bannerButton: {
+    minHeight: 44,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+// The map tab's other pages travel in its chunk in the browser.
+export { FilterPage } from './filterPage';
+export { LocationSearch } from '@/view/widgets/placeSearch';
