@@ -17,8 +17,6 @@ import {
 /** The demo station the journeys open: it stands by the map start with free, reservable connectors. */
 export const JOURNEY_STATION = { id: 5101, name: 'Qorv Hub Amberpet', chargePoint: 'QV01A' };
 
-/** Opens the station page through the button that selects the demo station (a stand-in for the map). */
-
 async function backOffice(bo, service, pathAndQuery) {
   const r = await bo.request('GET', service, pathAndQuery, undefined, APP_HEADERS);
   assert(r.status === 200, `${service} answered ${r.status}`);
