@@ -111,7 +111,7 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
     await check('the overview tab: a favourite turns over at the back office and back', async () => {
       await tab('Overview').click();
       await shown(opened, page.getByRole('button', { name: 'Directions' }), 'the station actions', 10000);
-      const heart = page.getByRole('button', { name: 'Favourites' });
+      const heart = page.getByRole('switch', { name: 'Favourites' });
       await shown(opened, heart, 'the favourite button', 10000);
       const before = (await favourites(bo, userId)).some((s) => s.ChargeStationID === JOURNEY_STATION.id);
       const wanted = before ? 'fav-empty' : 'fav-filled';
@@ -120,7 +120,7 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
       const after = (await favourites(bo, userId)).some((s) => s.ChargeStationID === JOURNEY_STATION.id);
       assert(after !== before, 'the back office still holds the old favourite mark');
       await shown(opened, toast(before ? 'Removed' : 'Added'), "the back office's message", 5000);
-      await page.getByRole('button', { name: 'Favourites' }).click();
+      await page.getByRole('switch', { name: 'Favourites' }).click();
       await shown(opened, page.getByTestId(before ? 'fav-filled' : 'fav-empty'), 'the heart back', 10000);
     });
     await checkPageStandard(opened, 'station-overview');

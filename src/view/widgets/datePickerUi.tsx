@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -136,7 +136,8 @@ const RangeDialog = observer(function RangeDialog({
               accessibilityRole="button"
               accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
               aria-disabled={disabled}
-              aria-selected={isEdge || inside}
+              // The browser allows no selected state on a button; phones read it.
+              aria-selected={Platform.OS === 'web' ? undefined : isEdge || inside}
               disabled={disabled}
               onPress={() => {
                 const [s, e] = pickDay(start, end, day);

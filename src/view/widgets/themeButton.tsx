@@ -59,7 +59,8 @@ export const ThemeButton = observer(function ThemeButton({ theme, name }: ThemeB
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name ? `Apply theme ${name}` : 'Apply theme'}
-      aria-selected={selected}
+      // The browser allows no selected state on a button; phones read it.
+      aria-selected={Platform.OS === 'web' ? undefined : selected}
       onPress={() => void onPress()}
       style={styles.touch}
     >

@@ -89,7 +89,7 @@ describe('OverViewPage', () => {
     test('signed out: "Please login", nothing sent', () => {
       const calls = backOffice(async () => answer(1));
       open();
-      fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+      fireEvent.press(screen.getByRole('switch', { name: 'Favourites' }));
       expect(Toasts.messages()).toEqual(['Please login']);
       expect(calls.addDeleteFav).not.toHaveBeenCalled();
     });
@@ -100,7 +100,7 @@ describe('OverViewPage', () => {
       const calls = backOffice(() => toggle.promise);
       open(false);
       expect(screen.getByTestId('fav-empty')).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+      fireEvent.press(screen.getByRole('switch', { name: 'Favourites' }));
       expect(calls.addDeleteFav).toHaveBeenCalledWith('5101');
       expect(screen.getByTestId('fav-progress')).toBeOnTheScreen();
       toggle.resolve(answer(1, 'Added to favourites'));
@@ -130,7 +130,7 @@ describe('OverViewPage', () => {
       signIn('42');
       const calls = backOffice(toggle);
       open(true);
-      fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+      fireEvent.press(screen.getByRole('switch', { name: 'Favourites' }));
       await settle();
       expect(kinds()).toEqual(shown);
       expect(calls.fetchChargeStationData).not.toHaveBeenCalled();

@@ -91,9 +91,10 @@ const FavouriteButton = observer(function FavouriteButton() {
   const text = textStyle(ThemeController.appTheme.textTheme.bodyText2, sp);
   return (
     <Pressable
-      accessibilityRole="button"
+      // A toggle: a switch carries its on state to screen readers, in the browser too.
+      accessibilityRole="switch"
       accessibilityLabel="Favourites"
-      aria-selected={fav}
+      aria-checked={fav}
       onPress={() => {
         if (AppUtil.appState === 1) void _onClickFav();
         else Toasts.showToast('Please login');
