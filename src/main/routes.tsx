@@ -20,24 +20,26 @@ import {
   TopUpSummary,
   TransactionPage,
 } from '@/view/screens/history/onDemand';
-import { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
-import { OtpPage } from '@/view/screens/login/otpPage';
-import { RegistraionPage } from '@/view/screens/login/registraionPage';
-import { ProfilePage } from '@/view/screens/user/profilePage';
-import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
-import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
-import { MyAccountPage } from '@/view/screens/account/myAccountPage';
-import { TopupPage } from '@/view/screens/account/topupPage';
-import { StationMainPage } from '@/view/screens/stations/stationMainPage';
-import { RatingRoute } from '@/view/screens/stations/ratingPage';
-import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
-import { GeneralSupport } from '@/view/screens/support/generalSupport';
-import { QrPage } from '@/view/screens/charging/qrPage';
-import { ManualScan } from '@/view/screens/charging/manualScan';
-import { ModifySelection } from '@/view/screens/charging/modifySelection';
-import { InitChargingPage } from '@/view/screens/charging/initChargingPage';
-import { ChargingModeSelectionPage } from '@/view/screens/charging/chargingModeSelectionPage';
 import type { RouteName } from '@/shell/nav';
+import {
+  MobileVerifyPage,
+  OtpPage,
+  RegistraionPage,
+  ProfilePage,
+  VehicleListPage,
+  AddVehiclePage,
+  MyAccountPage,
+  TopupPage,
+  StationMainPage,
+  RatingRoute,
+  ReservationTariffRoute,
+  GeneralSupport,
+  QrPage,
+  ManualScan,
+  ModifySelection,
+  InitChargingPage,
+  ChargingModeSelectionPage,
+} from './sidePages';
 
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {
