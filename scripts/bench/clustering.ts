@@ -39,17 +39,22 @@ export function clusteringBench(): void {
   const markers = stations(STATIONS);
   const index = MapHelper.initClusterManager(markers, () => {});
   let sink = 0;
-  // The first visit of each zoom makes its cluster markers; a fresh index each round measures it.
+  // The first visit of each zoom makes its cluster markers. Each timed call gets an index of its
+  // own, fresh on both sides alike, so neither side queries a tree the other has just warmed.
   const fresh = () => MapHelper.initClusterManager(markers, () => {});
   const cold = (() => {
-    const indexes = Array.from({ length: 41 }, fresh);
-    let round = 0;
+    const calls = 5 + 31;
+    const bareIndexes = Array.from({ length: calls }, fresh);
+    const ownIndexes = Array.from({ length: calls }, fresh);
+    let bareCall = 0;
+    let ownCall = 0;
     return paired(
       () => {
-        for (const z of ZOOMS) sink += indexes[round]!.index.getClusters(WORLD_BOX, Math.trunc(z)).length;
+        const bare = bareIndexes[bareCall++]!;
+        for (const z of ZOOMS) sink += bare.index.getClusters(WORLD_BOX, Math.trunc(z)).length;
       },
       () => {
-        const own = indexes[round++]!;
+        const own = ownIndexes[ownCall++]!;
         for (const z of ZOOMS) sink += MapHelper.getClusterMarkers(own, z, '#DF5C38FF').length;
       },
       5,
