@@ -33,7 +33,13 @@ test('HTML with a script, handler attributes and hostile links runs nothing and 
   // The script's source is neither run nor shown.
   expect(screen.queryByText(/__htmlRan/)).toBeNull();
   fireEvent.press(screen.getByText('Tap this paragraph'));
-  for (const name of ['Script link', 'Spaced script link', 'Tabbed script link', 'Data link', 'Intent link']) {
+  for (const name of [
+    'Script link',
+    'Spaced script link',
+    'Tabbed script link',
+    'Data link',
+    'Intent link',
+  ]) {
     fireEvent.press(screen.getByText(name));
   }
   expect(open).not.toHaveBeenCalled();
