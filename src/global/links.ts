@@ -17,7 +17,6 @@ function schemeOf(url: string): string | null {
  * otherwise strip and so read another scheme than the one checked.
  */
 export function isOpenableLink(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   if (url === '' || /[\u0000-\u0020\u007f-\u009f\u2028\u2029]/.test(url)) return false;
   const scheme = schemeOf(url);
   return scheme !== null && ALLOWED.has(scheme);
