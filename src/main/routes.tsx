@@ -15,6 +15,8 @@ import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
 import { NotificationPage } from '@/view/screens/notification/notificationPage';
+import { AboutUsPage } from '@/view/screens/about/aboutUsPage';
+import { PrivacyTerm } from '@/view/screens/about/privacyTerm';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
@@ -32,6 +34,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
   '/NotificationPage': NotificationPage,
+  '/AboutUsPage': AboutUsPage,
+  '/PrivacyTerm': PrivacyTerm,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {
