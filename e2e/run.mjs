@@ -28,6 +28,7 @@ import {
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
+import { miscJourneys } from './misc.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -39,7 +40,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults'];
+const GROUPS = ['core', 'splashes', 'faults', 'misc'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -411,6 +412,7 @@ async function main() {
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
+  if (runs('misc')) await miscJourneys({ ...context, base });
 }
 
 let code = 1;

@@ -39,7 +39,9 @@ describe('FavouritePage', () => {
   const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
   const toasts = () => Toasts.active().map((t) => `${t.kind}: ${t.text}`);
   const names = () =>
-    screen.queryAllByTestId('favourite-card').map((c) => within(c).getAllByText(/./)[0]!.props.children);
+    screen
+      .queryAllByTestId('favourite-card')
+      .map((c) => (within(c).getAllByText(/./)[0]!.props.children as unknown[])[0]);
 
   async function open(...script: Scripted[]) {
     const sent = scriptTransport(...script);
@@ -127,7 +129,7 @@ describe('FavouritePage', () => {
   test('tapping a favourite puts it into the selected station and opens the station detail', async () => {
     const pushed = recordPushes();
     await open(list(station(5101, 'Lotus Circle Hub'), station(5104, 'Riverside Plaza')));
-    fireEvent.press(screen.getByRole('button', { name: 'Riverside Plaza, Lotus Circle, Pune, MH' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Riverside Plaza Lotus Circle, Pune, MH' }));
     expect(pushed).toEqual(['/StationMainPage']);
     const selected = FindController.stationController.selectedStation.value;
     expect([selected.chargeStationID, selected.chargeStationName]).toEqual([5104, 'Riverside Plaza']);

@@ -79,7 +79,7 @@ const FavouriteCard = memo(function FavouriteCard({ station }: { station: Statio
       <Pressable
         onPress={() => onOpen(station)}
         accessibilityRole="button"
-        accessibilityLabel={[name, subtitle].join(', ')}
+        accessibilityLabel={`${name} ${subtitle}`}
         style={[styles.row, { padding: sp(4) }]}
       >
         <View style={[styles.square, { width: sp(40), height: sp(40) }]}>
@@ -88,14 +88,18 @@ const FavouriteCard = memo(function FavouriteCard({ station }: { station: Statio
           ) : null}
         </View>
         <View style={styles.middle}>
-          <Text style={[text, styles.bold]}>{name}</Text>
-          <Text style={[text, styles.bold]}>{subtitle}</Text>
+          {/* One text of two lines: read as one, the words keep the break that the button's name has. */}
+          <Text style={[text, styles.bold]}>
+            {name}
+            {'\n'}
+            <Text>{subtitle}</Text>
+          </Text>
         </View>
-        <View style={{ width: DELETE_BOX }} />
-        <GlyphIcon glyph={AppIcons.rightArrow} size={sp(12)} color={AppColor.headline} />
+        <View style={{ width: DELETE_BOX + sp(12) }} />
       </Pressable>
-      {/* Beside the card's own button, not inside it: a button in a button is one control to a reader. */}
-      <View style={[StyleSheet.absoluteFill, styles.deleteLayer, { paddingRight: sp(4) + sp(12) }]}>
+      {/* Beside the card's own button, not inside it: a button in a button is one control to a
+          reader, and the button's name holds only its words. Taps on the arrow reach the card. */}
+      <View style={[StyleSheet.absoluteFill, styles.deleteLayer, { paddingRight: sp(4) }]}>
         <Pressable
           onPress={() => void _onClickRemove(station)}
           accessibilityRole="button"
@@ -105,6 +109,9 @@ const FavouriteCard = memo(function FavouriteCard({ station }: { station: Statio
         >
           <GlyphIcon glyph={AppIcons.delete} size={sp(16)} color={AppColor.secondaryColor} />
         </Pressable>
+        <View style={styles.passThrough}>
+          <GlyphIcon glyph={AppIcons.rightArrow} size={sp(12)} color={AppColor.headline} />
+        </View>
       </View>
     </View>
   );
@@ -146,5 +153,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  passThrough: { pointerEvents: 'none' },
   deleteBox: { width: DELETE_BOX, height: DELETE_BOX, alignItems: 'center', justifyContent: 'center' },
 });
