@@ -15,7 +15,8 @@ function fade(hex: string, opacity: number): string {
   return hex.slice(0, 7) + a.toString(16).toUpperCase().padStart(2, '0');
 }
 
-function cardColor(): string {
+/** The background of a card in the running theme. */
+export function cardColor(): string {
   return ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF';
 }
 

@@ -12,6 +12,9 @@ export interface HtmlRendererProps {
 
 const systemFonts = [...defaultSystemFonts, 'Open Sans'];
 
+// Paragraphs sit close, as in the app's own texts, not with a browser's full blank line between.
+const tagsStyles: Record<string, MixedStyleDeclaration> = { p: { marginTop: 0, marginBottom: 6 } };
+
 const renderersProps = {
   // Every link goes through the allow-list; a javascript: or data: address opens nothing.
   a: { onPress: (_e: unknown, href: string) => void openLink(href) },
@@ -30,6 +33,7 @@ function HtmlRenderer({ html, contentWidth, baseStyle }: HtmlRendererProps) {
       contentWidth={contentWidth}
       baseStyle={baseStyle as MixedStyleDeclaration}
       systemFonts={systemFonts}
+      tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />
   );

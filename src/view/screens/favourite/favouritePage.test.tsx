@@ -39,9 +39,7 @@ describe('FavouritePage', () => {
   const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
   const toasts = () => Toasts.active().map((t) => `${t.kind}: ${t.text}`);
   const names = () =>
-    screen
-      .queryAllByTestId('favourite-card')
-      .map((c) => (within(c).getAllByText(/./)[0]!.props.children as unknown[])[0]);
+    screen.queryAllByTestId('favourite-name').map((t) => (t.props.children as unknown[])[0]);
 
   async function open(...script: Scripted[]) {
     const sent = scriptTransport(...script);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -13,7 +13,8 @@ import { isSuccess } from '@/models/baseResponseModel';
 import type { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
+import { BusyList } from '@/view/widgets/busyList';
+import { cardColor } from '@/view/widgets/cards';
 import { elevationStyle } from '@/view/widgets/shapes';
 
 /** Room kept for the delete button at the end of a card. */
@@ -70,7 +71,7 @@ const FavouriteCard = memo(function FavouriteCard({ station }: { station: Statio
         styles.card,
         elevationStyle(1),
         {
-          backgroundColor: theme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF',
+          backgroundColor: cardColor(),
           marginHorizontal: wp(2.5),
           marginVertical: hp(0.5),
         },
@@ -89,7 +90,7 @@ const FavouriteCard = memo(function FavouriteCard({ station }: { station: Statio
         </View>
         <View style={styles.middle}>
           {/* One text of two lines: read as one, the words keep the break that the button's name has. */}
-          <Text style={[text, styles.bold]}>
+          <Text style={[text, styles.bold]} testID="favourite-name">
             {name}
             {'\n'}
             <Text>{subtitle}</Text>
@@ -126,15 +127,12 @@ export const FavouritePage = observer(function FavouritePage() {
   useEffect(() => {
     void fetchFavList();
   }, []);
-  if (station.isFavLoading.value) return LoadingWidget.inProgressView();
-  const list = station.favStationList.value;
-  if (list.length === 0) return LoadingWidget.noDetailsFound();
   return (
-    <FlatList
-      data={list.slice()}
+    <BusyList
+      busy={station.isFavLoading.value}
+      data={station.favStationList.value}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      bounces
       testID="favourite-list"
     />
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { createdMicros, NotificationBadgeFunction } from '@/functions/notificationBadgeFunction';
@@ -14,7 +14,8 @@ import { isSuccess } from '@/models/baseResponseModel';
 import type { NotificationDocument } from '@/models/userModel/notificationModel';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
+import { BusyList } from '@/view/widgets/busyList';
+import { cardColor } from '@/view/widgets/cards';
 import { elevationStyle } from '@/view/widgets/shapes';
 
 const MIN_FONT = 12;
@@ -56,7 +57,8 @@ function Leading({ type }: { type: string | null }) {
       accessible={false}
       resizeMode="stretch"
       testID="leading-image"
-      style={{ width: sp(45), height: sp(45), tintColor: AppColor.primaryColor }}
+      // Not tinted: the pictures are coloured badges, which one colour would flatten to a blot.
+      style={{ width: sp(45), height: sp(45) }}
     />
   );
 }
@@ -74,7 +76,7 @@ const NotificationCard = memo(function NotificationCard({ entry }: { entry: Noti
         styles.card,
         elevationStyle(1),
         {
-          backgroundColor: theme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF',
+          backgroundColor: cardColor(),
           marginHorizontal: wp(2.5),
           marginVertical: hp(0.5),
           padding: sp(3),
@@ -88,7 +90,7 @@ const NotificationCard = memo(function NotificationCard({ entry }: { entry: Noti
         <Text style={[title, styles.bold, { color: AppColor.headline }]}>{textOf(entry.subject)}</Text>
         <Text style={[body, styles.bold]}>{textOf(entry.body)}</Text>
       </View>
-      <View style={[styles.trailing, { maxWidth: wp(30) }]}>
+      <View style={styles.trailing}>
         <GlyphIcon glyph={AppIcons.clock} size={sp(11)} color={AppColor.headline} />
         <View style={{ width: wp(0.5) }} />
         <Text
@@ -109,15 +111,12 @@ const keyOf = (item: NotificationDocument, index: number) => `${textOf(item.noti
 
 const Body = observer(function Body() {
   const account = FindController.accountController;
-  if (account.isNotificationLoading.value) return LoadingWidget.inProgressView();
-  const list = account.notificationList.value;
-  if (list.length === 0) return LoadingWidget.noDetailsFound();
   return (
-    <FlatList
-      data={list.slice()}
+    <BusyList
+      busy={account.isNotificationLoading.value}
+      data={account.notificationList.value}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      bounces
       testID="notification-list"
     />
   );
@@ -149,6 +148,6 @@ const styles = StyleSheet.create({
   leading: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   bold: { fontWeight: '700' },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, flexShrink: 0 },
   right: { textAlign: 'right' },
 });
