@@ -259,10 +259,17 @@ describe('start-up checks', () => {
       expect(FindController.screenController.bottomNavIndex.value).toBe(2);
     });
 
+    test('tab 2 shows the favourites', async () => {
+      openHome();
+      await settle();
+      act(() => FindController.screenController.changeBottomNavIndex(2));
+      await settle();
+      expect(within(screen.getByTestId('main-body')).getByTestId('favourite-page')).toBeOnTheScreen();
+    });
+
     test.each([
       [0, 'Stations'],
       [1, 'Usage History'],
-      [2, 'Favourites'],
       [3, 'Transactions'],
     ])('tab %i shows its page', async (tab, header) => {
       openHome();

@@ -31,8 +31,8 @@ describe('FavouritePage', () => {
   });
 
   afterEach(() => {
-    cleanup();
     act(() => jest.advanceTimersByTime(10_000));
+    cleanup();
     jest.useRealTimers();
   });
 

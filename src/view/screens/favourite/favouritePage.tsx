@@ -128,17 +128,20 @@ export const FavouritePage = observer(function FavouritePage() {
     void fetchFavList();
   }, []);
   return (
-    <BusyList
-      busy={station.isFavLoading.value}
-      data={station.favStationList.value}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      testID="favourite-list"
-    />
+    <View style={styles.page} testID="favourite-page">
+      <BusyList
+        busy={station.isFavLoading.value}
+        data={station.favStationList.value}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        testID="favourite-list"
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   card: { borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   square: { alignItems: 'center', justifyContent: 'center', marginRight: 12 },

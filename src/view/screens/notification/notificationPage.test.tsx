@@ -27,8 +27,8 @@ describe('NotificationPage', () => {
   });
 
   afterEach(() => {
-    cleanup();
     act(() => jest.advanceTimersByTime(10_000));
+    cleanup();
     jest.useRealTimers();
   });
 
