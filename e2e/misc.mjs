@@ -46,14 +46,16 @@ async function pushRoute(page, name, params) {
   assert(pushed, 'the navigator was not found');
 }
 
-async function signedInPage(browser, base, bo, deviceId) {
-  const record = await signIn(bo, { deviceId });
+const DEVICE = 'e2e-misc';
+
+/** A page of the signed-in demo driver on the home page; one sign-in serves every journey here. */
+async function signedInPage(browser, base, record) {
   const opened = await openPage(browser, base, {
-    storage: { ...storedUser(record), webDeviceId: deviceId },
+    storage: { ...storedUser(record), webDeviceId: DEVICE },
     allowConsoleError: failedResource,
   });
   await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
-  return { opened, record };
+  return opened;
 }
 
 function clean(opened) {
@@ -62,10 +64,19 @@ function clean(opened) {
 }
 
 export async function miscJourneys({ browser, base, bo, noPersonalData }) {
+  // The demo as it starts (its fixtures, no one-time passwords counted by the groups before), and
+  // one sign-in: the back office sends only a few passwords to a number in a while.
+  let record = null;
+  await check('misc: the demo back office reset, the driver signed in', async () => {
+    await bo.reset();
+    record = await signIn(bo, { deviceId: DEVICE });
+  });
+  if (record === null) return;
+
   await check(
     'notifications: the list from the bell; the dot stays while one is recent, goes when none is',
     async () => {
-      const { opened } = await signedInPage(browser, base, bo, 'e2e-misc-notes');
+      const opened = await signedInPage(browser, base, record);
       const { page } = opened;
       try {
         await shown(opened, bell(page, true), 'the bell with its dot', 15000);
@@ -133,7 +144,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
   );
 
   await check('favourites: the marked stations; removing one says so and reloads the list', async () => {
-    const { opened, record } = await signedInPage(browser, base, bo, 'e2e-misc-favs');
+    const opened = await signedInPage(browser, base, record);
     const { page } = opened;
     const uid = String(record.UserID);
     const favourites = async () =>
@@ -204,7 +215,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
   });
 
   await check("about: the operator's text, the version and the contact rows from the drawer", async () => {
-    const { opened } = await signedInPage(browser, base, bo, 'e2e-misc-about');
+    const opened = await signedInPage(browser, base, record);
     const { page, context } = opened;
     try {
       await page.getByRole('button', { name: 'Open menu', exact: true }).click();
@@ -233,7 +244,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
   await check(
     "terms and privacy: the operator's texts under their titles; the close icon goes back",
     async () => {
-      const { opened } = await signedInPage(browser, base, bo, 'e2e-misc-terms');
+      const opened = await signedInPage(browser, base, record);
       const { page } = opened;
       try {
         for (const [isTerms, title, words, name] of [
