@@ -1,5 +1,17 @@
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSizes } from '@/global/sizes';
+import { cardColor } from './cards';
 import { LoadingWidget } from './loadingWidget';
+import { elevationStyle } from './shapes';
 
 export interface BusyListProps<T> {
   busy: boolean;
@@ -32,4 +44,31 @@ export function BusyList<T>({ busy, data, renderItem, keyExtractor, testID }: Bu
   );
 }
 
-const styles = StyleSheet.create({ centre: { flex: 1, justifyContent: 'center' } });
+export interface EntryCardProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The card of one list entry: raised, in the theme's card colour, 2.5 % of the width from the sides. */
+export const EntryCard = observer(function EntryCard({ children, style, testID }: EntryCardProps) {
+  const { wp, hp } = useSizes();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        elevationStyle(1),
+        { backgroundColor: cardColor(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
+  card: { borderRadius: 4 },
+});

@@ -13,9 +13,7 @@ import { isSuccess } from '@/models/baseResponseModel';
 import type { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
-import { BusyList } from '@/view/widgets/busyList';
-import { cardColor } from '@/view/widgets/cards';
-import { elevationStyle } from '@/view/widgets/shapes';
+import { BusyList, EntryCard } from '@/view/widgets/busyList';
 
 /** Room kept for the delete button at the end of a card. */
 const DELETE_BOX = 48;
@@ -58,25 +56,13 @@ export async function _onClickRemove(station: StationDocument): Promise<void> {
 }
 
 const FavouriteCard = memo(function FavouriteCard({ station }: { station: StationDocument }) {
-  const { sp, wp, hp } = useSizes();
-  const theme = ThemeController.appTheme;
-  const text = textStyle(theme.textTheme.bodyText1, sp);
+  const { sp } = useSizes();
+  const text = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
   const name = textOf(station.chargeStationName);
   const subtitle = favouriteSubtitle(station);
   const picture = AppIcons.image(AppIcons.stationCar);
   return (
-    <View
-      testID="favourite-card"
-      style={[
-        styles.card,
-        elevationStyle(1),
-        {
-          backgroundColor: cardColor(),
-          marginHorizontal: wp(2.5),
-          marginVertical: hp(0.5),
-        },
-      ]}
-    >
+    <EntryCard testID="favourite-card">
       <Pressable
         onPress={() => onOpen(station)}
         accessibilityRole="button"
@@ -114,7 +100,7 @@ const FavouriteCard = memo(function FavouriteCard({ station }: { station: Statio
           <GlyphIcon glyph={AppIcons.rightArrow} size={sp(12)} color={AppColor.headline} />
         </View>
       </View>
-    </View>
+    </EntryCard>
   );
 });
 
@@ -142,7 +128,6 @@ export const FavouritePage = observer(function FavouritePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   square: { alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   fill: { width: '100%', height: '100%' },

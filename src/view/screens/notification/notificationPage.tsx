@@ -14,9 +14,7 @@ import { isSuccess } from '@/models/baseResponseModel';
 import type { NotificationDocument } from '@/models/userModel/notificationModel';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
-import { BusyList } from '@/view/widgets/busyList';
-import { cardColor } from '@/view/widgets/cards';
-import { elevationStyle } from '@/view/widgets/shapes';
+import { BusyList, EntryCard } from '@/view/widgets/busyList';
 
 const MIN_FONT = 12;
 
@@ -64,25 +62,13 @@ function Leading({ type }: { type: string | null }) {
 }
 
 const NotificationCard = memo(function NotificationCard({ entry }: { entry: NotificationDocument }) {
-  const { sp, wp, hp } = useSizes();
+  const { sp, wp } = useSizes();
   const theme = ThemeController.appTheme;
   const title = textStyle(theme.textTheme.subtitle1, sp);
   const body = textStyle(theme.textTheme.subtitle2, sp);
   const time = textStyle(theme.textTheme.bodyText2, sp);
   return (
-    <View
-      testID="notification-card"
-      style={[
-        styles.card,
-        elevationStyle(1),
-        {
-          backgroundColor: cardColor(),
-          marginHorizontal: wp(2.5),
-          marginVertical: hp(0.5),
-          padding: sp(3),
-        },
-      ]}
-    >
+    <EntryCard testID="notification-card" style={[styles.card, { padding: sp(3) }]}>
       <View style={styles.leading}>
         <Leading type={entry.type} />
       </View>
@@ -102,7 +88,7 @@ const NotificationCard = memo(function NotificationCard({ entry }: { entry: Noti
           {notificationAge(entry.createdOn)}
         </Text>
       </View>
-    </View>
+    </EntryCard>
   );
 });
 
@@ -144,7 +130,7 @@ export const NotificationPage = observer(function NotificationPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
+  card: { flexDirection: 'row', alignItems: 'center' },
   leading: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   bold: { fontWeight: '700' },
