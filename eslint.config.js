@@ -84,6 +84,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A record's reader const and its type share a name; tsc catches real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'Use aria-selected, aria-disabled, aria-checked, aria-busy, aria-expanded: the browser build drops accessibilityState.',
+        },
+      ],
     },
   },
   {

@@ -201,8 +201,12 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
     });
     try {
       await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
-      const name = opened.page.getByText(String(record.UserName), { exact: true });
-      await shown(opened, name, "the stored driver's name on the home page", 5000);
+      await waitUntil(opened, 'the menu button to take a click', 10000, (timeout) =>
+        opened.page.getByRole('button', { name: 'Open menu' }).click({ timeout }),
+      );
+      const header = opened.page.getByTestId('drawer-header');
+      const name = header.getByText(String(record.UserName), { exact: false });
+      await shown(opened, name, "the stored driver's name in the drawer", 5000);
       const kept = await opened.page.evaluate(() => localStorage.getItem('userData'));
       assert(kept !== null && JSON.parse(kept).UserID === record.UserID, 'the stored user was dropped');
       quietAndLocal(opened);

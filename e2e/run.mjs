@@ -28,6 +28,10 @@ import {
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
+import { homeJourneys } from './home.mjs';
+import { accountJourneys } from './account.mjs';
+import { walletJourneys } from './wallet.mjs';
+import { openStationStandIn, stationJourneys } from './station.mjs';
 import { miscJourneys } from './misc.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
@@ -40,7 +44,7 @@ const DEFAULT_EDITION = 'com.qorv.orvanta';
 
 // Journey groups in the order they run; E2E_ONLY=a,b runs only those (the other editions' exports
 // are built only when the splash group runs).
-const GROUPS = ['core', 'splashes', 'faults', 'misc'];
+const GROUPS = ['core', 'splashes', 'faults', 'home', 'account', 'wallet', 'station', 'misc'];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
   .map((g) => g.trim())
@@ -281,9 +285,14 @@ async function journeys(base) {
     });
     try {
       await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
-      const name = signed.page.getByText(String(record.UserName), { exact: true });
-      await shown(signed, name, "the driver's name on the home page", 5000);
       await checkPageStandard(signed, 'home-signed-in');
+      await waitUntil(signed, 'the menu button to take a click', 10000, (timeout) =>
+        signed.page.getByRole('button', { name: 'Open menu' }).click({ timeout }),
+      );
+      const name = signed.page
+        .getByTestId('drawer-header')
+        .getByText(String(record.UserName), { exact: false });
+      await shown(signed, name, "the driver's name in the drawer", 5000);
       assert(signed.problems.length === 0, signed.problems.join(' | '));
       await noPersonalData(signed.lines);
     } finally {
@@ -354,6 +363,7 @@ function buildEnv(edition, offset) {
     BACKOFFICE_PORT_OFFSET: String(offset),
     // The place-search stand-in of the demo back office.
     PLACES_HOST: `127.0.0.1:${servicePort('places', offset)}`,
+    PAYMENT_CHECKOUT_URL: `http://127.0.0.1:${servicePort('user', offset)}/checkout/v1/checkout.js`,
     // Short, so that the hang journey sees the retry after the deadline within its wait.
     REQUEST_DEADLINE_MS: '3000',
   };
@@ -412,6 +422,10 @@ async function main() {
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
+  if (runs('home')) await homeJourneys({ ...context, base });
+  if (runs('account')) await accountJourneys({ ...context, base });
+  if (runs('wallet')) await walletJourneys({ ...context, base });
+  if (runs('station')) await stationJourneys({ ...context, base }, { openStation: openStationStandIn });
   if (runs('misc')) await miscJourneys({ ...context, base });
 }
 

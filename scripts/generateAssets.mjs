@@ -1385,10 +1385,11 @@ function accountPicture() {
   const size = 160;
   const c = new Canvas(size, size);
   const u = unit(size);
-  c.draw(u.circle(0.5, 0.5, 0.48), lighten(BRAND, 0.8));
-  const clip = u.circle(0.5, 0.5, 0.48);
-  c.draw(u.circle(0.5, 0.4, 0.16), BRAND);
-  c.draw(intersect(u.circle(0.5, 0.92, 0.32), clip), BRAND);
+  // One colour on a clear ground, so that a tint (the drawer's) keeps the figure.
+  c.draw(u.arc(0.5, 0.5, 0.44, 0, Math.PI * 2, 0.07), BRAND);
+  const clip = u.circle(0.5, 0.5, 0.4);
+  c.draw(u.circle(0.5, 0.4, 0.15), BRAND);
+  c.draw(intersect(u.circle(0.5, 0.9, 0.3), clip), BRAND);
   return c;
 }
 

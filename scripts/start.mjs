@@ -15,6 +15,10 @@ const env = {
   PLACES_HOST:
     process.env.PLACES_HOST ?? `127.0.0.1:${3900 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}`,
   PLACES_KEY: process.env.PLACES_KEY ?? 'demo',
+  // The demo's stand-in of the payment checkout script, on its user service.
+  PAYMENT_CHECKOUT_URL:
+    process.env.PAYMENT_CHECKOUT_URL ??
+    `http://127.0.0.1:${3001 + Number(process.env.BACKOFFICE_PORT_OFFSET ?? 0)}/checkout/v1/checkout.js`,
 };
 const children = [];
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { D, kit, q, type Kit } from './testkit';
+import { confirmation, D, kit, q, signed, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -17,25 +17,6 @@ async function order(k: Kit, amount: string, subAccountId: number = D.primarySub
     TransactionType: '1',
     UserID: String(D.userId),
   });
-}
-
-function confirmation(doc: Row, amount: number, over: Row = {}): Row {
-  return {
-    CreditAccountID: null,
-    IsOnlinePayment: 1,
-    IsTopUpForBill: 0,
-    Payment_reference: 'pay_fake_123',
-    SubAccountID: D.primarySubAccountId,
-    TopUpValue: amount,
-    TransactionType: 1,
-    Type: 1,
-    UserID: String(D.userId),
-    UserName: D.name,
-    AccountTransactionID: String(doc.AccountTransactionID),
-    OrderId: doc.OrderId,
-    RazorpaySignature: 'sig_fake_abc',
-    ...over,
-  };
 }
 
 describe('top-up', () => {
@@ -67,6 +48,9 @@ describe('top-up', () => {
       ['other order', { OrderId: 'order_demo_nope' }],
       ['other account', { SubAccountID: D.corporateSubAccountId }],
       ['no signature', { RazorpaySignature: '' }],
+      ['a signature of another payment', { RazorpaySignature: signed(doc.OrderId, 'pay_other') }],
+      ['a made-up signature', { RazorpaySignature: 'sig_fake_abc' }],
+      ['another payment under the same signature', { Payment_reference: 'pay_other' }],
     ];
     for (const [name, over] of cases) {
       const r = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 200, over));

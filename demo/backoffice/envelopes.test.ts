@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CONFIGURATION_KEYS } from './fixtures/config';
 import { OPERATION_NAMES, OPERATIONS, type OperationName } from './operations';
-import { APP_REQUEST_HEADERS, D, kit, q, type Answer } from './testkit';
+import { APP_REQUEST_HEADERS, D, kit, q, signed, type Answer } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -287,7 +287,7 @@ test('every endpoint answers in its envelope, with its records keyed as the app 
     UserName: D.name,
     AccountTransactionID: String(order.AccountTransactionID),
     OrderId: order.OrderId,
-    RazorpaySignature: 'sig_x',
+    RazorpaySignature: signed(order.OrderId, 'pay_x'),
   });
   const order2 = (await k.call(s.user, 'POST', '/account/transactions/generate/order', orderBody)).body
     .Document as Row;

@@ -257,6 +257,8 @@ export interface TopUpOrder {
   amount: number;
   state: 'pending' | 'confirmed' | 'cancelled';
   createdOn: number;
+  /** The payment the stand-in checkout captured for it, once paid. */
+  paymentId: string | null;
 }
 
 export interface Reservation {

@@ -9,6 +9,7 @@ import { adminRoutes } from './routes/admin';
 import { assetRoutes } from './routes/asset';
 import { billingRoutes } from './routes/billing';
 import { chargeRoutes, houseKeepingRoutes } from './routes/charge';
+import { checkoutRoutes } from './routes/checkout';
 import { configRoutes } from './routes/config';
 import { placeRoutes } from './routes/places';
 import { notificationRoutes, statusRoutes } from './routes/status';
@@ -43,7 +44,7 @@ export interface BackOffice {
 }
 
 const ROUTES: Record<ServiceName, ((app: FastifyInstance, ctx: Context) => void)[]> = {
-  user: [userRoutes, accountRoutes, configRoutes, adminRoutes],
+  user: [userRoutes, accountRoutes, checkoutRoutes, configRoutes, adminRoutes],
   status: [statusRoutes],
   notification: [notificationRoutes],
   asset: [assetRoutes],

@@ -20,6 +20,7 @@ export const HOST = '127.0.0.1';
 export interface DemoSettings {
   portOffset: number;
   checkoutKey: string;
+  checkoutSecret: string;
   txnDelayMs: number;
   chargeSpeed: number;
   otpTtlMs: number;
@@ -45,6 +46,7 @@ export function readDemoSettings(env: Env = process.env): DemoSettings {
   return {
     portOffset: wholeNumber(env, 'BACKOFFICE_PORT_OFFSET', 0, 0, 50000),
     checkoutKey: env.DEMO_CHECKOUT_KEY || DEMO_DEFAULTS.checkoutKey,
+    checkoutSecret: env.DEMO_CHECKOUT_SECRET || DEMO_DEFAULTS.checkoutSecret,
     txnDelayMs: wholeNumber(env, 'DEMO_TXN_DELAY_MS', DEMO_DEFAULTS.txnDelayMs, 0, 600000),
     chargeSpeed: speed,
     otpTtlMs: DEMO_DEFAULTS.otpTtlMs,

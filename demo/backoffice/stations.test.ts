@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { generateStations, MAP_START, stationStatusName } from './fixtures/stations';
 import { distanceKm } from './routes/asset';
-import { T0 } from './testkit';
+import { kit, q, T0 } from './testkit';
 
 test('the station network is generated from its seed, around the map start, in every state', () => {
   const { stations } = generateStations(T0);
@@ -21,4 +21,21 @@ test('the station network is generated from its seed, around the map start, in e
   const stationStates = new Set(stations.map(stationStatusName));
   assert.deepEqual([...stationStates].sort(), ['Available', 'Busy', 'Fault', 'Unavailable']);
   assert.equal(stations[0].chargePoints.map((c) => c.name).join(), 'QV01A,QV01B');
+});
+
+test('a charge point is found by the name and number of a "name _ number" code, blanks and all', async () => {
+  const { bo, call } = kit();
+  const found = await call(
+    bo.services.asset,
+    'GET',
+    `/chargepoint/v2/get/by/name?${q({ ChargePointName: 'QV01A ', ConnectorId: ' 1' })}`,
+  );
+  assert.equal(found.body.Code, 1);
+  assert.equal((found.body.Document as { ChargePointName: string }[])[0]?.ChargePointName, 'QV01A');
+  const other = await call(
+    bo.services.asset,
+    'GET',
+    `/chargepoint/v2/get/by/name?${q({ ChargePointName: 'QV01', ConnectorId: '1' })}`,
+  );
+  assert.equal(other.body.Code, 0);
 });

@@ -1,7 +1,9 @@
 // Shared set-up of the back office's own tests: a fixed clock, no ports, the app's headers.
+import { createHmac } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { ManualClock } from './clock';
 import { DEMO_DRIVER } from './fixtures/driver';
+import { DEMO_DEFAULTS } from './fixtures/settings';
 import { buildBackOffice, type BackOffice, type BackOfficeOptions } from './server';
 import type { OtpNotice } from './state';
 
@@ -60,4 +62,38 @@ export const D = DEMO_DRIVER;
 
 export function q(params: Record<string, string | number>): string {
   return new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+}
+
+/** What the checkout signs: HMAC-SHA256 of "order_id|payment_id" under the demo's secret, in hex. */
+export function signed(orderId: unknown, paymentId: string): string {
+  return createHmac('sha256', DEMO_DEFAULTS.checkoutSecret)
+    .update(`${String(orderId)}|${paymentId}`)
+    .digest('hex');
+}
+
+/**
+ * A top-up confirmation of an order (its "Document") as the app sends it, paid by default with a
+ * made-up payment id under a valid signature; `over` replaces any key.
+ */
+export function confirmation(
+  doc: Record<string, unknown>,
+  amount: number,
+  over: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    CreditAccountID: null,
+    IsOnlinePayment: 1,
+    IsTopUpForBill: 0,
+    Payment_reference: 'pay_fake_123',
+    SubAccountID: D.primarySubAccountId,
+    TopUpValue: amount,
+    TransactionType: 1,
+    Type: 1,
+    UserID: String(D.userId),
+    UserName: D.name,
+    AccountTransactionID: String(doc.AccountTransactionID),
+    OrderId: doc.OrderId,
+    RazorpaySignature: signed(doc.OrderId, 'pay_fake_123'),
+    ...over,
+  };
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '@/global/appColor';
+import { appFont } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { openDialog } from '@/shell/dialogHost';
 
@@ -18,12 +19,13 @@ interface WarningProps {
 
 const WarningCard = observer(function WarningCard({ title, message, cancel, proceed, close }: WarningProps) {
   const { sp } = useSizes();
+  const font = appFont();
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-      <Text style={[styles.title, { fontSize: sp(16) }]} accessibilityRole="header">
+      <Text style={[font, styles.title, { fontSize: sp(16) }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.message, { fontSize: sp(13) }]}>{message}</Text>
+      <Text style={[font, styles.message, { fontSize: sp(13) }]}>{message}</Text>
       <View style={styles.buttons}>
         {cancel && (
           <Pressable
@@ -32,7 +34,7 @@ const WarningCard = observer(function WarningCard({ title, message, cancel, proc
             onPress={() => cancel.action(close)}
             style={styles.button}
           >
-            <Text style={[styles.buttonText, { fontSize: sp(13) }]}>{cancel.text}</Text>
+            <Text style={[font, styles.buttonText, { fontSize: sp(13) }]}>{cancel.text}</Text>
           </Pressable>
         )}
         <Pressable
@@ -41,7 +43,7 @@ const WarningCard = observer(function WarningCard({ title, message, cancel, proc
           onPress={() => proceed.action(close)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(13), color: AppColor.primaryColor }]}>
+          <Text style={[font, styles.buttonText, { fontSize: sp(13), color: AppColor.primaryInk }]}>
             {proceed.text}
           </Text>
         </Pressable>

@@ -1,7 +1,7 @@
 import { Rx } from '@/reactive';
 import type { ThemeData } from './appTheme';
 import { AppUtil } from './appUtil';
-import { argbToHex, inkOn, toArgb, withOpacity } from './colors';
+import { argbToHex, inkOn, legibleOn, toArgb, withOpacity } from './colors';
 
 interface ThemeState {
   /** Bumped each time a theme is applied; the root reads it so the whole tree re-renders. */
@@ -65,11 +65,18 @@ export class AppColor {
   static get onPrimary(): string {
     return inkOn(themeState.value.primary);
   }
+  /** The primary colour as text on white: darkened only as far as reading needs. */
+  static get primaryInk(): string {
+    return legibleOn(themeState.value.primary, 0xffffffff);
+  }
   /** The primary colour at opacity 0.2: selected drawer entry, decoration. */
   static get primaryLight(): string {
     return argbToHex(themeState.value.primaryLight);
   }
 
+  static get primaryLightArgb(): number {
+    return themeState.value.primaryLight;
+  }
   /** The themed colours as ARGB numbers, for the themes built from the palette. */
   static get primaryArgb(): number {
     return themeState.value.primary;

@@ -271,6 +271,7 @@ export class AppIcons {
   static readonly login = m('login');
   static readonly logout = m('logout');
   static readonly about = ios('information-circle');
+  static readonly info = m('info');
   static readonly settings = m('settings');
   static readonly transaction = m('swap-horiz');
   static readonly marker = m('location-on');

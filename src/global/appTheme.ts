@@ -95,6 +95,11 @@ export function textStyle(style: ThemeTextStyle, sp: (n: number) => number): Tex
   return bundledFonts.loaded ? { fontFamily: style.fontFamily, ...base } : base;
 }
 
+/** The app's font for a text drawn without a theme style, once the bundled fonts are in. */
+export function appFont(): TextStyle {
+  return bundledFonts.loaded ? { fontFamily: 'Open Sans' } : {};
+}
+
 const GREY_600 = 0xff757575;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,4 +1,12 @@
-import { argbToHex, isLightColor, parseColorText, toArgb, withOpacity } from './colors';
+import {
+  argbToHex,
+  contrastRatio,
+  isLightColor,
+  legibleOn,
+  parseColorText,
+  toArgb,
+  withOpacity,
+} from './colors';
 
 describe('parseColorText', () => {
   test.each([
@@ -69,4 +77,29 @@ test('light and dark colours for the text on them', () => {
   expect(isLightColor(0xffffeb3b)).toBe(true);
   expect(isLightColor(0xff212121)).toBe(false);
   expect(isLightColor(0xff448aff)).toBe(false);
+});
+
+describe('legibleOn', () => {
+  const argbOf = (hex: string) => parseInt(hex.slice(7, 9) + hex.slice(1, 7), 16) >>> 0;
+  // The last column is the background as seen (a translucent one over white).
+  test.each([
+    ['black on white, kept', 0xff000000, 0xffffffff, '#000000FF', 0xffffffff],
+    ['white on a dark blue, kept', 0xffffffff, 0xff0d47a1, '#FFFFFFFF', 0xff0d47a1],
+    ['teal on white, darkened', 0xff00897b, 0xffffffff, null, 0xffffffff],
+    ['orange on white, darkened', 0xffff5722, 0xffffffff, null, 0xffffffff],
+    ['grey on a translucent teal tint', 0xff757575, 0x3300897b, null, 0xffcce7e5],
+    ['yellow on white, darkened', 0xffffeb3b, 0xffffffff, null, 0xffffffff],
+    ['grey on near-black, lightened', 0xff616161, 0xff121212, null, 0xff121212],
+  ])('%s', (_, fg, bg, exact, seen) => {
+    const out = legibleOn(fg, bg);
+    if (exact) expect(out).toBe(exact);
+    expect(contrastRatio(argbOf(out), seen)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('a colour is moved only as far as reading needs', () => {
+    const teal = argbOf(legibleOn(0xff00897b, 0xffffffff));
+    expect(contrastRatio(teal, 0xffffffff)).toBeLessThan(5.5);
+    // The hue stays: green and blue keep their order above red.
+    expect((teal >>> 8) & 0xff).toBeGreaterThan((teal >>> 16) & 0xff);
+  });
 });

@@ -93,3 +93,41 @@ export function inkOn(argb: number): string {
   const l = luminance(argb);
   return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#FFFFFFFF' : '#000000FF';
 }
+
+/** `argb` painted over the opaque `under`: what the eye sees of a translucent colour. */
+function over(argb: number, under: number): number {
+  const v = toArgb(argb);
+  const a = (v >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round((((v >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a)) & 0xff);
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * `fg` as text on `bg` (a translucent background is taken over white): kept when it reads at
+ * `ratio`, else moved toward black (or white, on a dark background) just far enough, so a
+ * configured brand colour keeps its hue and stays readable.
+ */
+export function legibleOn(fg: number, bg: number, ratio = 4.5): string {
+  return argbToHex(legibleArgb(fg, bg, ratio));
+}
+
+/** `legibleOn` as an ARGB number. */
+export function legibleArgb(fg: number, bg: number, ratio = 4.5): number {
+  const back = over(bg, 0xffffffff);
+  const front = over(fg, back);
+  if (contrastRatio(front, back) >= ratio) return front;
+  const target = luminance(back) > 0.18 ? 0xff000000 : 0xffffffff;
+  for (let step = 1; step <= 20; step += 1) {
+    const moved = over(((Math.round((step / 20) * 255) << 24) | (target & 0xffffff)) >>> 0, front);
+    if (contrastRatio(moved, back) >= ratio) return moved;
+  }
+  return target;
+}

@@ -66,6 +66,10 @@ describe('settings', () => {
     [{ BACKOFFICE_SCHEME: 'ftp' }, /https or http/],
     [{ BACKOFFICE_HOST: 'evil.example/path?' }, /not a host name/],
     [{ BACKOFFICE_PORT_OFFSET: '-1' }, /PORT_OFFSET/],
+    [{ PAYMENT_CHECKOUT_URL: 'http://checkout.example.net/c.js' }, /PAYMENT_CHECKOUT_URL must be https/],
+    [{ PAYMENT_CHECKOUT_URL: 'javascript:alert(1)' }, /PAYMENT_CHECKOUT_URL must be https/],
+    [{ PAYMENT_CHECKOUT_URL: 'https://u:p@checkout.example.net/c.js' }, /PAYMENT_CHECKOUT_URL/],
+    [{ PAYMENT_CHECKOUT_URL: 'checkout.js' }, /not an address/],
   ])('%j is refused', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -80,5 +84,11 @@ describe('settings', () => {
     expect(readSettings({ BACKOFFICE_SCHEME: 'http', BACKOFFICE_HOST: 'localhost' }).BACKOFFICE_SCHEME).toBe(
       'http',
     );
+  });
+
+  test('the checkout script: the provider script by default, the demo stand-in on loopback http', () => {
+    expect(readSettings({}).PAYMENT_CHECKOUT_URL).toBe('https://checkout.razorpay.com/v1/checkout.js');
+    const demo = 'http://127.0.0.1:3001/checkout/v1/checkout.js';
+    expect(readSettings({ PAYMENT_CHECKOUT_URL: demo }).PAYMENT_CHECKOUT_URL).toBe(demo);
   });
 });

@@ -20,6 +20,8 @@ export interface Settings {
   GOOGLE_SERVICE_INFO_PLIST: string;
   /** How long a back-office request may go unanswered before it fails as "timeout", in ms. */
   REQUEST_DEADLINE_MS: number;
+  /** The browser's payment checkout script; https, or http on a loopback host (the demo's stand-in). */
+  PAYMENT_CHECKOUT_URL: string;
 }
 
 type Source = Readonly<Record<string, unknown>>;
@@ -34,6 +36,20 @@ function text(src: Source, key: string, fallback: string): string {
   const v = src[key];
   if (v === undefined || v === null || v === '') return fallback;
   return String(v);
+}
+
+/** The checkout script's address, checked as the back office's scheme is: https, or http on loopback. */
+function checkoutUrl(src: Source): string {
+  const raw = text(src, 'PAYMENT_CHECKOUT_URL', 'https://checkout.razorpay.com/v1/checkout.js');
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('PAYMENT_CHECKOUT_URL is not an address');
+  }
+  if (url.protocol === 'https:' && url.username === '' && url.password === '') return url.href;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.href;
+  throw new Error('PAYMENT_CHECKOUT_URL must be https (http only for a loopback host)');
 }
 
 /** Reads and checks the settings; throws on a value that would make an unsafe or broken build. */
@@ -69,5 +85,6 @@ export function readSettings(src: Source): Settings {
     GOOGLE_SERVICES_JSON: text(src, 'GOOGLE_SERVICES_JSON', ''),
     GOOGLE_SERVICE_INFO_PLIST: text(src, 'GOOGLE_SERVICE_INFO_PLIST', ''),
     REQUEST_DEADLINE_MS: deadline,
+    PAYMENT_CHECKOUT_URL: checkoutUrl(src),
   };
 }

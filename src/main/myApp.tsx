@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -11,6 +11,7 @@ import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { FireBaseMessaging } from '@/services/fireBaseMessaging';
 
+import { listenToBackKey } from '@/shell/backRule';
 import { DialogHost, hasOpenDialog } from '@/shell/dialogHost';
 import { Nav, navigationRef, syncCurrentRoute, type RouteParams } from '@/shell/nav';
 import { routes, splashRouteFor } from './routes';
@@ -92,14 +93,8 @@ export function MyApp() {
     return true;
   });
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!hasOpenDialog()) return false;
-      Nav.closeTopmost();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  // The phone's back key and the browser's back button both go through the shell's back rules.
+  useEffect(() => listenToBackKey(), []);
 
   return (
     <View style={styles.app}>

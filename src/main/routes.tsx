@@ -14,6 +14,18 @@ import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
 import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
+import { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
+import { OtpPage } from '@/view/screens/login/otpPage';
+import { RegistraionPage } from '@/view/screens/login/registraionPage';
+import { ProfilePage } from '@/view/screens/user/profilePage';
+import { VehicleListPage } from '@/view/screens/vehicle/vehicleListPage';
+import { AddVehiclePage } from '@/view/screens/vehicle/addVehiclePage';
+import { MyAccountPage } from '@/view/screens/account/myAccountPage';
+import { TopupPage } from '@/view/screens/account/topupPage';
+import { StationMainPage } from '@/view/screens/stations/stationMainPage';
+import { RatingRoute } from '@/view/screens/stations/ratingPage';
+import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
+import { GeneralSupport } from '@/view/screens/support/generalSupport';
 import { NotificationPage } from '@/view/screens/notification/notificationPage';
 import { AboutUsPage } from '@/view/screens/about/aboutUsPage';
 import { PrivacyTerm } from '@/view/screens/about/privacyTerm';
@@ -21,6 +33,7 @@ import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {
+  '/GeneralSupport': GeneralSupport,
   '/SplashScreen': SplashScreen,
   '/LogoSplash': LogoSplash,
   '/PelmoChargeSplash': PelmoChargeSplash,
@@ -33,6 +46,17 @@ export const routes: Record<RouteName, ComponentType> = {
   '/HistoryPage': HistoryPage,
   '/FavouritePage': FavouritePage,
   '/TransactionPage': TransactionPage,
+  '/MobileVerifyPage': MobileVerifyPage,
+  '/OtpPage': OtpPage,
+  '/RegistraionPage': RegistraionPage,
+  '/ProfilePage': ProfilePage,
+  '/VehicleListPage': VehicleListPage,
+  '/AddVehiclePage': AddVehiclePage,
+  '/MyAccountPage': MyAccountPage,
+  '/TopupPage': TopupPage,
+  '/StationMainPage': StationMainPage,
+  '/RatingPage': RatingRoute,
+  '/ReservationTariffPage': ReservationTariffRoute,
   '/NotificationPage': NotificationPage,
   '/AboutUsPage': AboutUsPage,
   '/PrivacyTerm': PrivacyTerm,

@@ -10,10 +10,26 @@ import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeCrashReports } from './crashReports/fake';
 import { FakeRemoteConfig } from './remoteConfig/fake';
 import { FakeImagePicker } from './imagePicker/fake';
+import { FakeBackKey } from './backKey/fake';
+import { FakePaymentCheckout } from './payment/fake';
+import { FakeLinks } from './links/fake';
 
-export { FakeConnectivity, FakeOrientation, FakePackageInfo, FakePushBackground, FakeStore, FakeSupportChat };
-export { FakePushMessaging, FakeLocalNotifications, FakeCrashReports, FakeRemoteConfig };
-export { FakeImagePicker };
+export {
+  FakeConnectivity,
+  FakeOrientation,
+  FakePackageInfo,
+  FakePushBackground,
+  FakeStore,
+  FakeSupportChat,
+  FakePushMessaging,
+  FakeLocalNotifications,
+  FakeCrashReports,
+  FakeRemoteConfig,
+  FakeImagePicker,
+  FakeBackKey,
+  FakePaymentCheckout,
+  FakeLinks,
+};
 
 export function createFakePlatform() {
   return {
@@ -28,6 +44,9 @@ export function createFakePlatform() {
     crashReports: new FakeCrashReports(),
     remoteConfig: new FakeRemoteConfig(),
     imagePicker: new FakeImagePicker(),
+    backKey: new FakeBackKey(),
+    paymentCheckout: new FakePaymentCheckout(),
+    links: new FakeLinks(),
   };
 }
 

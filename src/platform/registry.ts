@@ -9,6 +9,9 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { CrashReports } from './crashReports/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { BackKey } from './backKey/types';
+import type { PaymentCheckout } from './payment/types';
+import type { Links } from './links/types';
 
 /** Every platform service the app uses, by kind. */
 export interface Platform {
@@ -23,6 +26,9 @@ export interface Platform {
   crashReports: CrashReports;
   remoteConfig: RemoteConfig;
   imagePicker: ImagePicker;
+  backKey: BackKey;
+  paymentCheckout: PaymentCheckout;
+  links: Links;
 }
 
 const installed: Partial<Platform> = {};

@@ -1,25 +1,65 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { BackHandler } from 'react-native';
-import { hasOpenDialog } from './dialogHost';
+import { backKey } from '@/platform/backKey';
+import { closeTopDialog, hasOpenDialog } from './dialogHost';
+import { navigationRef, Nav } from './nav';
+
+interface Rule {
+  onBack: () => void;
+  /** Whether the rule's page is the one in front. */
+  applies: () => boolean;
+}
+
+// The latest rule is asked first: a drawer opened over its page, a page pushed over another.
+const rules: Rule[] = [];
+
+/** Adds a back rule until the returned call removes it. */
+export function addBackRule(onBack: () => void, applies: () => boolean = () => true): () => void {
+  const rule = { onBack, applies };
+  rules.push(rule);
+  return () => {
+    const i = rules.indexOf(rule);
+    if (i >= 0) rules.splice(i, 1);
+  };
+}
 
 /**
- * Gives a page its own back rule in place of popping it: the phone's back key while the page is
- * the current one, and any back action (GO_BACK, POP) aimed at its route. An open dialog still
- * closes first, through the root's handlers, so the rule runs only when none is open.
- * `onBack` should be stable (a module function), or the listeners are made again at each render.
+ * One press of back, from the phone's key or the browser's button: the topmost dialog closes
+ * first; else the rule of the page in front runs; else the page pops. False when nothing took it.
+ */
+export function handleBack(): boolean {
+  if (hasOpenDialog()) {
+    closeTopDialog();
+    return true;
+  }
+  const rule = [...rules].reverse().find((r) => r.applies());
+  if (rule) {
+    rule.onBack();
+    return true;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    Nav.pop();
+    return true;
+  }
+  return false;
+}
+
+/** The root's one subscription to the back key; returns the unsubscribe. */
+export function listenToBackKey(): () => void {
+  return backKey().subscribe(handleBack);
+}
+
+/**
+ * Gives a page its own back rule in place of popping it: the back key while the page is in front,
+ * and any back action (GO_BACK, POP) aimed at its route. An open dialog still closes first.
+ * `onBack` should be stable (a module function), or the rule is made again at each render.
  */
 export function useBackRule(onBack: () => void): void {
   // Read without the hook that throws: a page rendered outside a navigator still gets the key.
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    // Registered after the root's, so this listener is asked first; it hands over when a dialog is open.
-    const key = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (hasOpenDialog() || (navigation !== undefined && !navigation.isFocused())) return false;
-      onBack();
-      return true;
-    });
+    const remove = addBackRule(onBack, () => navigation === undefined || navigation.isFocused());
     const removeListener = navigation?.addListener('beforeRemove', (e) => {
       const type = e.data.action.type;
       if (type !== 'GO_BACK' && type !== 'POP') return;
@@ -29,7 +69,7 @@ export function useBackRule(onBack: () => void): void {
       onBack();
     });
     return () => {
-      key.remove();
+      remove();
       removeListener?.();
     };
   }, [navigation, onBack]);

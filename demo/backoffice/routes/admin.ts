@@ -44,6 +44,13 @@ export function adminRoutes(app: FastifyInstance, ctx: Context): void {
       return otp ? { otp } : reply.code(404).send({ error: 'no pending one-time password for that number' });
     });
     admin.get('/__admin/driver', async () => DEMO_DRIVER);
+    admin.get('/__admin/orders', async () => ({
+      orders: ctx.state.wallet.orderList().map((o) => ({
+        state: o.state,
+        amount: o.amount,
+        paid: o.paymentId !== null,
+      })),
+    }));
     admin.get('/__admin/secrets', async () => ({ values: [...ctx.state.secrets] }));
     admin.post('/__admin/clock', async (req) => {
       const ms = Number(fields(req).advanceMs ?? 0);

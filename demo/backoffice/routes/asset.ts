@@ -100,7 +100,8 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
 
   op(app, ctx, 'fetchChargingStation', (req) => {
     const q = queryOf(req);
-    const cp = state.chargePointByName(text(q, 'ChargePointName'));
+    // The app sends the name of a "name _ number" code with its blank.
+    const cp = state.chargePointByName(text(q, 'ChargePointName').trim());
     const number = text(q, 'ConnectorId').trim();
     const conn = cp?.connectors.find((c) => String(c.number) === number);
     if (!cp || !conn) return standardRefusal('Charge point not found');

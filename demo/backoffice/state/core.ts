@@ -87,6 +87,8 @@ export class StateCore {
     this.sessions = [];
     this.secrets.clear();
     this.rememberUser(driver);
+    this.remember(this.settings.checkoutKey);
+    this.remember(this.settings.checkoutSecret);
   }
 
   now(): number {

@@ -1,6 +1,6 @@
 // Accounts and their money: what an account may spend, the primary account, top-up orders and
 // their confirmation, and the wallet history every charge, refund and top-up writes.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { round2 } from '../fixtures/driver';
 import type { Account, Invoice, TopUpOrder, User, WalletTransaction } from '../model';
 import { no, ok, type Outcome, type StateCore } from './core';
@@ -13,6 +13,13 @@ export interface TopUpConfirmation {
   orderId: string;
   paymentReference: string;
   signature: string;
+}
+
+/** What the stand-in checkout answers for a paid order, as the provider's checkout does. */
+export interface CapturedPayment {
+  razorpay_payment_id: string;
+  razorpay_order_id: string;
+  razorpay_signature: string;
 }
 
 /** What differs between history lines; the rest is what a settled wallet line holds. */
@@ -116,10 +123,51 @@ export class Wallet {
       amount,
       state: 'pending',
       createdOn: pending.createdOn,
+      paymentId: null,
     };
     this.orders.set(order.orderId, order);
     this.core.remember(order.orderId);
     return ok(order, 'Order created');
+  }
+
+  /** The signature of a payment: HMAC-SHA256 of "order_id|payment_id" under the checkout secret, in hex. */
+  signature(orderId: string, paymentId: string): string {
+    return createHmac('sha256', this.core.settings.checkoutSecret)
+      .update(`${orderId}|${paymentId}`)
+      .digest('hex');
+  }
+
+  private signatureMatches(orderId: string, paymentId: string, signature: string): boolean {
+    const wanted = Buffer.from(this.signature(orderId, paymentId), 'utf8');
+    const given = Buffer.from(signature, 'utf8');
+    return wanted.length === given.length && timingSafeEqual(wanted, given);
+  }
+
+  /**
+   * The stand-in checkout's payment of a pending order: the key it was opened with and the amount
+   * (in the smallest unit) must match the order. A second payment of the same order is refused.
+   */
+  capture(key: string, orderId: string, amountInSubunits: number): Outcome<CapturedPayment> {
+    if (key !== this.core.settings.checkoutKey) return no('Unknown checkout key');
+    const order = this.orders.get(orderId);
+    if (!order) return no('Order not found');
+    if (order.state !== 'pending') return no('This order is not open for payment');
+    if (order.paymentId !== null) return no('This order is already paid');
+    if (amountInSubunits !== order.amount * 100) return no('Amount does not match the order');
+    const paymentId = `pay_demo_${randomBytes(7).toString('hex')}`;
+    order.paymentId = paymentId;
+    const signature = this.signature(orderId, paymentId);
+    this.core.remember(paymentId);
+    this.core.remember(signature);
+    return ok(
+      { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: signature },
+      'Payment captured',
+    );
+  }
+
+  /** Every order of the run, oldest first (for the journeys' counts). */
+  orderList(): readonly TopUpOrder[] {
+    return [...this.orders.values()].sort((a, b) => a.createdOn - b.createdOn);
   }
 
   /** A paid order raises the balance once; a second confirmation of the same order changes nothing. */
@@ -134,7 +182,9 @@ export class Wallet {
     if (order.state === 'cancelled') return no('This top-up was cancelled');
     if (order.subAccountId !== c.subAccountId) return no('Account does not match the order');
     if (order.amount !== c.amount) return no('Amount does not match the order');
-    if (c.paymentReference === '' || c.signature === '') return no('Payment could not be verified');
+    if (c.paymentReference === '' || !this.signatureMatches(c.orderId, c.paymentReference, c.signature)) {
+      return no('Payment could not be verified');
+    }
     const u = this.core.user(order.userId)!;
     const a = this.core.account(u, order.subAccountId)!;
     order.state = 'confirmed';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderAsync, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { ApiService } from '@/apimodule/apiService';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
@@ -9,6 +8,7 @@ import { NotificationModel } from '@/models/userModel/notificationModel';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { updateDialogTexts } from '@/services/updateCheck';
+import { handleBack } from '@/shell/backRule';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
 import { DialogFunction } from '@/functions/dialogFunction';
@@ -43,28 +43,39 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the home page follows the stored user: signed in, renamed, signed out', async () => {
+/** What a sign-in leaves: the stored user, and the controller's record of it. */
+async function signedIn(name: string): Promise<void> {
+  const record = user(name);
+  await new DbFunctions().insertToLocalDb(record);
+  FindController.loginController.userData.value = record;
+}
+
+test("the drawer's header follows the stored user: signed in, renamed, signed out", async () => {
   await renderAsync(<MainPage />);
-  expect(screen.getByText('Guest')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  const header = () => within(screen.getByTestId('drawer-header'));
+  expect(header().queryByRole('button', { name: 'Profile' })).toBeNull();
 
-  await act(() => new DbFunctions().insertToLocalDb(user('Asha Rao')).then(() => undefined));
-  expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  await act(() => signedIn('Asha Rao'));
+  expect(header().getByText('Asha Rao', { exact: false })).toBeOnTheScreen();
+  expect(header().getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
 
-  await act(() => new DbFunctions().insertToLocalDb(user('Asha R.')).then(() => undefined));
-  expect(screen.getByText('Asha R.')).toBeOnTheScreen();
+  await act(() => signedIn('Asha R.'));
+  expect(header().getByText('Asha R.', { exact: false })).toBeOnTheScreen();
 
   await act(() => new DbFunctions().deleteFromLocalDb().then(() => undefined));
-  expect(screen.getByText('Guest')).toBeOnTheScreen();
+  expect(header().queryByText('Asha', { exact: false })).toBeNull();
+  expect(header().queryByRole('button', { name: 'Profile' })).toBeNull();
 });
 
 test('the home page takes the new colours when a theme is applied', async () => {
   await renderAsync(<MainPage />);
-  const colour = () => screen.getByRole('header', { name: 'Orvanta' }).props.style;
   const green = AppTheme.appThemeData.GreenLight!;
-  expect(colour()).not.toContainEqual(expect.objectContaining({ color: argbToHex(green.primaryColor) }));
+  const bar = () => screen.getByTestId('home-app-bar');
+  expect(bar()).not.toHaveStyle({ backgroundColor: argbToHex(green.primaryColor) });
 
   await act(() => new ThemeController().setTheme(green).then(() => undefined));
-  expect(colour()).toContainEqual(expect.objectContaining({ color: argbToHex(green.primaryColor) }));
+  expect(bar()).toHaveStyle({ backgroundColor: argbToHex(green.primaryColor) });
   expect(screen.getByTestId('main-page')).toHaveStyle({
     backgroundColor: argbToHex(green.scaffoldBackgroundColor),
   });
@@ -223,18 +234,8 @@ describe('start-up checks', () => {
   });
 
   describe('back key and tabs', () => {
-    let handlers: (() => boolean | null | undefined)[];
-
-    beforeEach(() => {
-      handlers = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-        handlers.push(handler);
-        return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-      });
-    });
-
-    /** The platform asks the latest listener first, until one takes the key. */
-    const pressBack = () => act(() => void [...handlers].reverse().some((h) => h() === true));
+    /** A press of the back key, as the root hands it to the shell's back rules. */
+    const pressBack = () => act(() => void handleBack());
 
     test.each([
       ['the history tab', 1, 0, false],
@@ -250,12 +251,13 @@ describe('start-up checks', () => {
       expect(screen.queryByText('Do you want to Exit?') !== null).toBe(exitDialog);
     });
 
-    test('back with a dialog open leaves it to the dialog layer', async () => {
+    test('back with a dialog open closes the dialog and keeps the tab', async () => {
       openHome();
       await settle();
       act(() => FindController.screenController.changeBottomNavIndex(2));
       act(() => void DialogFunction.showExitDialog());
-      expect(handlers.every((h) => h() !== true)).toBe(true);
+      pressBack();
+      expect(hasOpenDialog()).toBe(false);
       expect(FindController.screenController.bottomNavIndex.value).toBe(2);
     });
 

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { NotificationBadgeFunction } from '@/functions/notificationBadgeFunction';
-import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
-import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { checkVersionUpdate } from '@/services/updateCheck';
@@ -88,7 +86,6 @@ function TabPage({ index, historyTab }: { index: number; historyTab: HistoryTab 
 
 /** The home page: the four tabs under the app bar, the drawer and the bottom navigation. */
 export const MainPage = observer(function MainPage() {
-  const { sp, hp } = useSizes();
   const index = FindController.screenController.bottomNavIndex.value;
   const [historyIndex, setHistoryIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -104,20 +101,9 @@ export const MainPage = observer(function MainPage() {
   const historyTab: HistoryTab = { index: historyIndex, onChange: setHistoryIndex };
   return (
     <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor), paddingTop: hp(6) }]}
+      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
       testID="main-page"
     >
-      <View style={styles.header} testID="main-header">
-        <Text
-          style={[styles.title, { fontSize: sp(20), color: argbToHex(theme.primaryColor) }]}
-          accessibilityRole="header"
-        >
-          {AppString.appName}
-        </Text>
-        <Text style={{ fontSize: sp(13), marginTop: hp(1) }}>
-          {AppUtil.appState === 1 ? AppUtil.userName : 'Guest'}
-        </Text>
-      </View>
       <AppBarUi index={index} historyTab={historyTab} onMenu={() => setDrawerOpen(true)} />
       <View style={styles.body} testID="main-body">
         <TabPage index={index} historyTab={historyTab} />
@@ -130,7 +116,5 @@ export const MainPage = observer(function MainPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { alignItems: 'center' },
-  title: { fontWeight: '700' },
   body: { flex: 1 },
 });

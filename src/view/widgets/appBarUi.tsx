@@ -68,8 +68,11 @@ function IconBtn({ glyph, label, onPress, color, size, testID, children }: IconB
       style={styles.iconBtn}
       testID={testID}
     >
-      <GlyphIcon glyph={glyph} size={size ?? sp(16.5)} color={color ?? AppColor.onPrimary} />
-      {children}
+      {/* A badge child is placed on the icon's own box, so it keeps to the icon at every width. */}
+      <View>
+        <GlyphIcon glyph={glyph} size={size ?? sp(16.5)} color={color ?? AppColor.onPrimary} />
+        {children}
+      </View>
     </Pressable>
   );
 }
@@ -92,8 +95,8 @@ export const NotificationBell = observer(function NotificationBell() {
             styles.dot,
             {
               backgroundColor: AppColor.onPrimary,
-              right: sp(10.5),
-              top: sp(3),
+              right: 0,
+              top: sp(0.5),
               width: sp(3),
               height: sp(3),
               borderRadius: sp(1.5),
@@ -105,7 +108,7 @@ export const NotificationBell = observer(function NotificationBell() {
   );
 });
 
-interface TabBarProps {
+export interface TabBarProps {
   captions: readonly string[];
   selected: number;
   onChange?: (index: number) => void;
@@ -113,7 +116,8 @@ interface TabBarProps {
   labelWidth?: boolean;
 }
 
-function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProps) {
+/** A row of tabs in the ink of the primary colour; the band behind it is the caller's. */
+export function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProps) {
   const { sp } = useSizes();
   const text = textStyle(ThemeController.appTheme.textTheme.subtitle2, sp);
   return (
@@ -129,7 +133,7 @@ function TabBar({ captions, selected, onChange, labelWidth = false }: TabBarProp
             onPress={() => onChange?.(i)}
             accessibilityRole="tab"
             accessibilityLabel={caption}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.tab, labelWidth ? null : indicator]}
           >
             <Text
@@ -168,7 +172,10 @@ const HomeAppBar = observer(function AppBarUi({ index, historyTab, onMenu }: App
   const title = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
   const helpOn = AppUtil.isConfigOn('IsEnableHelp');
   return (
-    <View style={[styles.bar, { backgroundColor: AppColor.primaryColor }, elevationStyle(4)]}>
+    <View
+      style={[styles.bar, { backgroundColor: AppColor.primaryColor }, elevationStyle(4)]}
+      testID="home-app-bar"
+    >
       <View style={styles.row}>
         {onMenu ? <IconBtn glyph={MENU} label="Open menu" onPress={onMenu} size={24} /> : null}
         <Text style={[title, { color: AppColor.onPrimary }, styles.title]} accessibilityRole="header">

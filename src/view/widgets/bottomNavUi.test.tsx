@@ -26,10 +26,7 @@ describe('BottomNavUi', () => {
   });
 
   const selected = () =>
-    screen
-      .getAllByRole('tab')
-      .filter((t) => t.props.accessibilityState?.selected === true)
-      .map((t) => t.props.accessibilityLabel as string);
+    screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel as string);
 
   test('four tabs in order, the map tab selected at first', () => {
     render(<BottomNavUi />);

@@ -59,7 +59,7 @@ const BottomNav = observer(function BottomNavUi() {
             onPress={() => (tab.needsSignIn ? checkLogin(index) : onTap(index))}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             style={styles.button}
           >
             <GlyphIcon glyph={tab.glyph} size={sp(16)} color={color} />

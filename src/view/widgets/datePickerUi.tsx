@@ -95,7 +95,7 @@ const RangeDialog = observer(function RangeDialog({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Previous month"
-          accessibilityState={{ disabled: !canBack }}
+          aria-disabled={!canBack}
           disabled={!canBack}
           onPress={() => shift(-1)}
           style={[styles.arrow, !canBack && styles.faded]}
@@ -108,7 +108,7 @@ const RangeDialog = observer(function RangeDialog({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canForward }}
+          aria-disabled={!canForward}
           disabled={!canForward}
           onPress={() => shift(1)}
           style={[styles.arrow, !canForward && styles.faded]}
@@ -135,7 +135,8 @@ const RangeDialog = observer(function RangeDialog({
               key={i}
               accessibilityRole="button"
               accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
-              accessibilityState={{ disabled, selected: isEdge || inside }}
+              aria-disabled={disabled}
+              aria-selected={isEdge || inside}
               disabled={disabled}
               onPress={() => {
                 const [s, e] = pickDay(start, end, day);
@@ -163,17 +164,17 @@ const RangeDialog = observer(function RangeDialog({
           onPress={() => onDone(null)}
           style={styles.action}
         >
-          <Text style={[body, styles.bold, { color: AppColor.primaryColor }]}>Cancel</Text>
+          <Text style={[body, styles.bold, { color: AppColor.primaryInk }]}>Cancel</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save"
-          accessibilityState={{ disabled: start === null || end === null }}
+          aria-disabled={start === null || end === null}
           disabled={start === null || end === null}
           onPress={() => start && end && onDone({ start, end })}
           style={[styles.action, (start === null || end === null) && styles.faded]}
         >
-          <Text style={[body, styles.bold, { color: AppColor.primaryColor }]}>Save</Text>
+          <Text style={[body, styles.bold, { color: AppColor.primaryInk }]}>Save</Text>
         </Pressable>
       </View>
     </View>

@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
+import { legibleOn } from '@/global/colors';
+import { textOf } from '@/global/text';
 import { useSizes } from '@/global/sizes';
 import { DialogFunction } from '@/functions/dialogFunction';
+import { addBackRule } from '@/shell/backRule';
 import { Nav, type RouteName } from '@/shell/nav';
 import { ProfileImage } from './profileImage';
 import { elevationStyle } from './shapes';
@@ -86,7 +89,10 @@ const ListTile = observer(function ListTile({ entry, onClose }: { entry: Entry; 
   const screen = FindController.screenController;
   const selected = screen.drawerIndex.value === entry.index;
   const image = entry.asset ? AppIcons.image(entry.asset) : undefined;
-  const caption = textStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const captionStyle = ThemeController.appTheme.textTheme.subtitle1;
+  const caption = textStyle(captionStyle, sp);
+  // The grey caption would not read on the tinted background of the selected entry.
+  const captionColour = selected ? { color: legibleOn(captionStyle.color, AppColor.primaryLightArgb) } : null;
   return (
     <View
       style={[
@@ -107,7 +113,8 @@ const ListTile = observer(function ListTile({ entry, onClose }: { entry: Entry; 
         }}
         accessibilityRole="menuitem"
         accessibilityLabel={entry.caption}
-        accessibilityState={{ selected }}
+        // A menu item has no selected state in the browser's accessibility tree.
+        aria-selected={Platform.OS === 'web' ? undefined : selected}
         style={styles.tile}
         testID="drawer-entry"
       >
@@ -122,15 +129,11 @@ const ListTile = observer(function ListTile({ entry, onClose }: { entry: Entry; 
             />
           ) : null}
         </View>
-        <Text style={[caption, styles.bold]}>{entry.caption}</Text>
+        <Text style={[caption, styles.bold, captionColour]}>{entry.caption}</Text>
       </Pressable>
     </View>
   );
 });
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
 
 const ProfilePic = observer(function ProfilePic() {
   const { sp } = useSizes();
@@ -171,7 +174,7 @@ const ProfilePic = observer(function ProfilePic() {
         <View style={{ transform: [{ scale: size / 100 }] }}>{ProfileImage.profilePic()}</View>
       ) : (
         <Text
-          style={[letter, { color: AppColor.primaryColor }]}
+          style={[letter, { color: AppColor.primaryInk }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           accessible={false}
@@ -193,7 +196,7 @@ const Header = observer(function Header() {
     <View style={[styles.header, { backgroundColor: AppColor.primaryColor }]} testID="drawer-header">
       <ProfilePic />
       {lines.map((text, i) => (
-        <Text key={i} style={[line, styles.bold, styles.white]}>
+        <Text key={i} style={[line, styles.bold, { color: AppColor.onPrimary }]}>
           {text}
         </Text>
       ))}
@@ -218,21 +221,23 @@ const Body = observer(function Body({ onClose }: { onClose: () => void }) {
   const rows = drawerRows(AppUtil.appState === 1);
   return (
     <ScrollView bounces contentContainerStyle={styles.body} style={styles.flex}>
-      {rows.map((row, i) =>
-        row === 'divider' ? (
-          <View
-            key={`d${i}`}
-            style={{ height: hp(0.5), justifyContent: 'center', marginHorizontal: wp(2.5) }}
-            testID="drawer-divider"
-          >
-            <View style={[styles.rule, { height: 1 }]} />
-          </View>
-        ) : row === 'thickDivider' ? (
-          <View key={`d${i}`} style={[styles.rule, { height: 1.5 }]} testID="drawer-divider-thick" />
-        ) : (
-          <ListTile key={row.index} entry={row} onClose={onClose} />
-        ),
-      )}
+      <View accessibilityRole="menu" accessibilityLabel="Menu entries">
+        {rows.map((row, i) =>
+          row === 'divider' ? (
+            <View
+              key={`d${i}`}
+              style={{ height: hp(0.5), justifyContent: 'center', marginHorizontal: wp(2.5) }}
+              testID="drawer-divider"
+            >
+              <View style={[styles.rule, { height: 1 }]} />
+            </View>
+          ) : row === 'thickDivider' ? (
+            <View key={`d${i}`} style={[styles.rule, { height: 1.5 }]} testID="drawer-divider-thick" />
+          ) : (
+            <ListTile key={row.index} entry={row} onClose={onClose} />
+          ),
+        )}
+      </View>
     </ScrollView>
   );
 });
@@ -240,14 +245,8 @@ const Body = observer(function Body({ onClose }: { onClose: () => void }) {
 /** The side drawer over the page, with a scrim that closes it; the home page owns `open`. */
 function Drawer({ open, onClose }: DrawerUiProps): ReactElement | null {
   const { wp } = useSizes();
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, onClose]);
+  // Over its page, the drawer's rule is asked first: back closes it.
+  useEffect(() => (open ? addBackRule(onClose) : undefined), [open, onClose]);
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer">

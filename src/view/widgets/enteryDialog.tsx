@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { AppColor } from '@/global/appColor';
+import { appFont } from '@/global/appTheme';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -32,7 +33,7 @@ const NumberField = observer(function NumberField() {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoCapitalize="characters"
-        style={[styles.input, { fontSize: sp(12) }]}
+        style={[appFont(), styles.input, { fontSize: sp(12) }]}
       />
     </View>
   );
@@ -42,7 +43,7 @@ const EntryContent = observer(function EntryContent({ id, index }: { id: number;
   const { sp } = useSizes();
   return (
     <View style={styles.card} accessibilityViewIsModal testID="vehicle-number-dialog">
-      <Text style={[styles.title, { fontSize: sp(14) }]} accessibilityRole="header">
+      <Text style={[appFont(), styles.title, { fontSize: sp(14) }]} accessibilityRole="header">
         Enter other vehicle registration number
       </Text>
       <NumberField />
@@ -53,7 +54,7 @@ const EntryContent = observer(function EntryContent({ id, index }: { id: number;
           onPress={() => closeDialog(id)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(13) }]}>Cancel</Text>
+          <Text style={[appFont(), styles.buttonText, { fontSize: sp(13) }]}>Cancel</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -61,7 +62,9 @@ const EntryContent = observer(function EntryContent({ id, index }: { id: number;
           onPress={() => EnteryDialog._onClickOkBtn(id, index)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { fontSize: sp(13), color: AppColor.primaryColor }]}>OK</Text>
+          <Text style={[appFont(), styles.buttonText, { fontSize: sp(13), color: AppColor.primaryInk }]}>
+            OK
+          </Text>
         </Pressable>
       </View>
     </View>

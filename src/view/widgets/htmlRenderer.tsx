@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration } from 'react-native-render-html';
-import { openLink } from '@/global/links';
+import { openLink } from '@/functions/linkFunction';
 
 export interface HtmlRendererProps {
   html: string;

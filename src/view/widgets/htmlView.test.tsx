@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { links } from '@/platform/links';
+import type { FakeLinks } from '@/platform/links/fake';
 import { HtmlView } from './htmlView';
 
 declare global {
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 
 test('HTML with a script, handler attributes and hostile links runs nothing and opens only allowed links', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const opened = (links() as FakeLinks).opened;
   render(<HtmlView html={HOSTILE} style={{ fontSize: 13 }} />);
   expect(await screen.findByText('Terms')).toBeOnTheScreen();
 
@@ -42,11 +43,12 @@ test('HTML with a script, handler attributes and hostile links runs nothing and 
   ]) {
     fireEvent.press(screen.getByText(name));
   }
-  expect(open).not.toHaveBeenCalled();
+  await Promise.resolve();
+  expect(opened).toEqual([]);
 
   for (const name of ['Web link', 'Phone link', 'Mail link']) fireEvent.press(screen.getByText(name));
   await Promise.resolve();
-  expect(open.mock.calls.map(([url]) => url)).toEqual([
+  expect(opened).toEqual([
     'https://operator.example/terms',
     'tel:+912055500199',
     'mailto:support@operator.example',

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { AppColor } from '@/global/appColor';
+import { appFont } from '@/global/appTheme';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { useSizes } from '@/global/sizes';
@@ -34,7 +35,7 @@ const InternetConnectionContent = observer(function InternetConnectionContent({ 
       style={[styles.card, { borderRadius: sp(5), marginHorizontal: wp(10), paddingBottom: hp(3) }]}
     >
       <View style={[styles.heading, { paddingLeft: wp(4.5) }]}>
-        <Text style={[styles.title, { fontSize: sp(16) }]} accessibilityRole="header">
+        <Text style={[appFont(), styles.title, { fontSize: sp(16) }]} accessibilityRole="header">
           {AppString.noConnectivity}
         </Text>
         <Pressable
@@ -48,7 +49,7 @@ const InternetConnectionContent = observer(function InternetConnectionContent({ 
         </Pressable>
       </View>
       {offline ? (
-        <Text style={[styles.body, { paddingHorizontal: wp(4.5), fontSize: sp(12) }]}>
+        <Text style={[appFont(), styles.body, { paddingHorizontal: wp(4.5), fontSize: sp(12) }]}>
           {"Unable to fetch updates.Please check your device's Internet connection."}
         </Text>
       ) : (

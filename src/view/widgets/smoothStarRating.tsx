@@ -152,6 +152,11 @@ export const SmoothStarRating = observer(function SmoothStarRating({
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
       accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating, text: spoken }}
+      // The browser reads a slider's value only from its aria attributes.
+      aria-valuemin={0}
+      aria-valuemax={STAR_COUNT}
+      aria-valuenow={rating}
+      aria-valuetext={spoken}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onStartShouldSetResponder={() => true}

@@ -59,7 +59,7 @@ export const ThemeButton = observer(function ThemeButton({ theme, name }: ThemeB
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name ? `Apply theme ${name}` : 'Apply theme'}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => void onPress()}
       style={styles.touch}
     >

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { links } from '@/platform/links';
+import type { FakeLinks } from '@/platform/links/fake';
 import type { RawResponse } from '@/apimodule/httpCaller';
 import { json, scriptTransport, setOnline, type Scripted } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
@@ -12,7 +13,7 @@ import { customerAnswer, holdRecord, loadIconFonts } from '@/view/view.testkit';
 import { AboutUsPage } from './aboutUsPage';
 
 describe('AboutUsPage', () => {
-  let open: jest.SpyInstance;
+  let opened: string[];
   let close: jest.SpyInstance;
 
   beforeAll(loadIconFonts);
@@ -23,9 +24,7 @@ describe('AboutUsPage', () => {
     systemConfiguration.value = [{ CustomerId: '7' }];
     AppUtil.appVersion = '1.14.3';
     AppUtil.appVersionCode = '143';
-    // Linking's spy outlives the automatic restore: clear its calls by hand.
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    open.mockClear();
+    opened = (links() as FakeLinks).opened;
     jest.spyOn(Nav, 'current').mockReturnValue('/AboutUsPage');
     close = jest.spyOn(Nav, 'closeTopmost').mockImplementation(() => {});
   });
@@ -65,7 +64,7 @@ describe('AboutUsPage', () => {
       '+91 20 5550 0199',
       'https://operator.example/about',
     ]);
-    expect(open).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -85,7 +84,7 @@ describe('AboutUsPage', () => {
     fireEvent.press(screen.getByText('Demo Tower, 4th floor'));
     fireEvent.press(screen.getByTestId('version-row'));
     await settle();
-    expect(open.mock.calls.map(([url]) => url)).toEqual([
+    expect(opened).toEqual([
       'mailto:support@operator.example',
       'tel:+912055500199',
       'https://operator.example/about',
@@ -97,7 +96,7 @@ describe('AboutUsPage', () => {
     await openPage();
     fireEvent.press(screen.getByRole('link', { name: 'javascript:alert(1)' }));
     await settle();
-    expect(open).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   test.each<[string, boolean]>([
@@ -109,7 +108,7 @@ describe('AboutUsPage', () => {
     const sent = scriptTransport(customerAnswer({ ContactUsUrl: url }));
     await openPage();
     expect(screen.queryByTestId('contact-rows')).toBeNull();
-    expect(open.mock.calls).toEqual([[url]]);
+    expect(opened).toEqual([url]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(sent.sent).toHaveLength(held ? 0 : 1);
   });
@@ -118,7 +117,7 @@ describe('AboutUsPage', () => {
     jest.spyOn(Nav, 'current').mockReturnValue('/OtherPage');
     scriptTransport(customerAnswer({ ContactUsUrl: 'https://operator.example/contact' }));
     await openPage();
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
   });
 

@@ -8,13 +8,14 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
-import { mailtoLink, openLink, telLink } from '@/global/links';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { openLink } from '@/functions/linkFunction';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { Cards } from '@/view/widgets/cards';
 import { HtmlView } from '@/view/widgets/htmlView';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
+import { SupportWidgets } from '@/view/widgets/supportWidgets';
 import { useLeaveForLink } from './leaveForLink';
 
 const cards = new Cards();
@@ -82,9 +83,9 @@ function Row({ glyph, children, action }: RowProps) {
 }
 
 /** A tappable contact row; an empty text gives a row without an action. */
-function LinkRow({ glyph, title, link }: { glyph: Glyph; title: string; link: () => string }) {
+function LinkRow({ glyph, title, open }: { glyph: Glyph; title: string; open: () => Promise<unknown> }) {
   const { link: style } = useCardTexts();
-  const action = title === '' ? undefined : { label: title, run: () => void openLink(link()) };
+  const action = title === '' ? undefined : { label: title, run: () => void open() };
   return (
     <Row glyph={glyph} action={action}>
       <Text style={style}>{title}</Text>
@@ -132,9 +133,9 @@ const ContactCard = observer(function ContactCard() {
       <Row glyph={AppIcons.marker}>
         <HtmlView html={textOf(block.address1)} style={texts.html} />
       </Row>
-      <LinkRow glyph={AppIcons.email} title={email} link={() => mailtoLink(email)} />
-      <LinkRow glyph={AppIcons.phone} title={phone} link={() => telLink(phone)} />
-      <LinkRow glyph={AppIcons.earth} title={website} link={() => website} />
+      <LinkRow glyph={AppIcons.email} title={email} open={() => SupportWidgets.onClickEmail(email)} />
+      <LinkRow glyph={AppIcons.phone} title={phone} open={() => SupportWidgets.onCLickCall(phone)} />
+      <LinkRow glyph={AppIcons.earth} title={website} open={() => openLink(website)} />
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { DialogFunction } from '@/functions/dialogFunction';
-import { openLink } from '@/global/links';
+import { openLink } from '@/functions/linkFunction';
 import { Nav, type RouteName } from '@/shell/nav';
 
 /**

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { links } from '@/platform/links';
+import type { FakeLinks } from '@/platform/links/fake';
 import type { RawResponse } from '@/apimodule/httpCaller';
 import { scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
@@ -10,7 +11,7 @@ import { customerAnswer, holdRecord, loadIconFonts } from '@/view/view.testkit';
 import { PrivacyTerm } from './privacyTerm';
 
 describe('PrivacyTerm', () => {
-  let open: jest.SpyInstance;
+  let opened: string[];
   let close: jest.SpyInstance;
 
   beforeAll(loadIconFonts);
@@ -19,9 +20,7 @@ describe('PrivacyTerm', () => {
     CommonBinding.dependencies();
     setOnline(1);
     systemConfiguration.value = [{ CustomerId: '7' }];
-    // Linking's spy outlives the automatic restore: clear its calls by hand.
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    open.mockClear();
+    opened = (links() as FakeLinks).opened;
     jest.spyOn(Nav, 'current').mockReturnValue('/PrivacyTerm');
     close = jest.spyOn(Nav, 'closeTopmost').mockImplementation(() => {});
   });
@@ -55,7 +54,7 @@ describe('PrivacyTerm', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
-    expect(open).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   test('the privacy policy asks again at every opening, even with a record held', async () => {
@@ -79,13 +78,13 @@ describe('PrivacyTerm', () => {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
       await settle(50);
     }
-    expect(open.mock.calls).toEqual([['https://operator.example/privacy']]);
+    expect(opened).toEqual(['https://operator.example/privacy']);
     expect(close).toHaveBeenCalledTimes(1);
     expect(spinners()).toBe(0);
     if (held) {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
       await settle(50);
-      expect(open).toHaveBeenCalledTimes(1);
+      expect(opened).toHaveLength(1);
       expect(close).toHaveBeenCalledTimes(1);
     }
   });
@@ -93,9 +92,9 @@ describe('PrivacyTerm', () => {
   test('a text and a web address both empty: nothing opens, a line is logged, the page closes', async () => {
     scriptTransport(customerAnswer({ TermsAndConditions: '', TermsAndConditionsUrl: '' }));
     await openPage(true);
-    expect(open).not.toHaveBeenCalled();
-    expect((console.log as jest.Mock).mock.calls.map(([l]) => String(l))).toContain(
-      'QorvCms : Could not launch ',
+    expect(opened).toEqual([]);
+    expect((console.log as jest.Mock).mock.calls.map(([l]) => String(l))).toContainEqual(
+      expect.stringMatching(/^QorvCms : Could not launch : /),
     );
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -113,7 +112,7 @@ describe('PrivacyTerm', () => {
       expect(spinners()).toBe(0);
       expect(screen.queryByTestId('legal-text')).toBeNull();
       expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
-      expect(open).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
       expect(close).not.toHaveBeenCalled();
     },
   );
