@@ -26,9 +26,7 @@ import { StationMainPage } from '@/view/screens/stations/stationMainPage';
 import { RatingRoute } from '@/view/screens/stations/ratingPage';
 import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 import { GeneralSupport } from '@/view/screens/support/generalSupport';
-import { NotificationPage } from '@/view/screens/notification/notificationPage';
-import { AboutUsPage } from '@/view/screens/about/aboutUsPage';
-import { PrivacyTerm } from '@/view/screens/about/privacyTerm';
+import { AboutUsPage, NotificationPage, PrivacyTerm } from '@/view/screens/favourite/listPages';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */

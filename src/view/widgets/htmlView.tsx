@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
+import { openLink } from '@/functions/linkFunction';
 import { useSizes } from '@/global/sizes';
 import { HtmlRenderer } from './htmlRendererLoader';
 import { LoadingWidget } from './loadingWidget';
@@ -12,6 +13,9 @@ export interface HtmlViewProps {
   horizontalMargin?: number;
   testID?: string;
 }
+
+/** Links of an HTML text open only where the platform allows (http(s), tel, mailto). */
+const onLink = (href: string): void => void openLink(href);
 
 /** Shows an HTML text of the back office; a spinner while the browser loads the renderer. */
 export function HtmlView({ html, style, horizontalMargin = 0, testID }: HtmlViewProps) {
@@ -26,7 +30,7 @@ export function HtmlView({ html, style, horizontalMargin = 0, testID }: HtmlView
       onLayout={(e) => setLaidOut(e.nativeEvent.layout.width)}
     >
       <Suspense fallback={LoadingWidget.inProgressView()}>
-        <HtmlRenderer html={html} baseStyle={style} contentWidth={contentWidth} />
+        <HtmlRenderer html={html} baseStyle={style} contentWidth={contentWidth} onLink={onLink} />
       </Suspense>
     </View>
   );

@@ -6,7 +6,7 @@ import { FindController } from '@/controllers/findController';
 import { deferred } from '@/reactive/async.testkit';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts, recordPushes } from '@/view/view.testkit';
-import { FavouritePage } from './favouritePage';
+import { FavouritePage } from './favouriteList';
 
 const station = (id: number, name: string, parts: Record<string, unknown> = {}) => ({
   ChargeStationID: id,
