@@ -12,7 +12,12 @@ import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { HistoryPage } from '@/view/screens/history/historyPage';
-import { FavouritePage } from '@/view/screens/favourite/favouritePage';
+import {
+  AboutUsPage,
+  FavouritePage,
+  NotificationPage,
+  PrivacyTerm,
+} from '@/view/screens/favourite/favouritePage';
 import { TransactionPage } from '@/view/screens/transaction/transactionPage';
 import { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
 import { OtpPage } from '@/view/screens/login/otpPage';
@@ -26,7 +31,6 @@ import { StationMainPage } from '@/view/screens/stations/stationMainPage';
 import { RatingRoute } from '@/view/screens/stations/ratingPage';
 import { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 import { GeneralSupport } from '@/view/screens/support/generalSupport';
-import { AboutUsPage, NotificationPage, PrivacyTerm } from '@/view/screens/favourite/listPages';
 import type { RouteName } from '@/shell/nav';
 
 /** Every page, under "/" + its class name. */

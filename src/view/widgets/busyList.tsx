@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSizes } from '@/global/sizes';
-import { cardColor } from './cards';
+import { ThemeController } from '@/controllers/themeController';
 import { LoadingWidget } from './loadingWidget';
 import { elevationStyle } from './shapes';
 
@@ -44,6 +44,11 @@ export function BusyList<T>({ busy, data, renderItem, keyExtractor, testID }: Bu
   );
 }
 
+/** The cards' background in the running theme, as the shared cards draw it. */
+function cardBackground(): string {
+  return ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF';
+}
+
 export interface EntryCardProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -59,7 +64,7 @@ export const EntryCard = observer(function EntryCard({ children, style, testID }
       style={[
         styles.card,
         elevationStyle(1),
-        { backgroundColor: cardColor(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
+        { backgroundColor: cardBackground(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
         style,
       ]}
     >

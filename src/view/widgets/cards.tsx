@@ -15,8 +15,7 @@ function fade(hex: string, opacity: number): string {
   return hex.slice(0, 7) + a.toString(16).toUpperCase().padStart(2, '0');
 }
 
-/** The background of a card in the running theme. */
-export function cardColor(): string {
+function cardColor(): string {
   return ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF';
 }
 
@@ -106,9 +105,13 @@ const ListCard = observer(function ListCard(p: ListCardProps) {
           ) : null}
         </View>
         <View style={[styles.grow, { marginHorizontal: 12 }]}>
-          <Text style={[body, styles.bold]}>{p.title}</Text>
-          <Text style={body}>{p.subtitle}</Text>
-          {p.subtitle2 !== '' ? <Text style={body}>{p.subtitle2}</Text> : null}
+          {/* One text with line breaks: the browser's name-from-content check reads the lines as words apart. */}
+          <Text style={body}>
+            <Text style={styles.bold}>{p.title}</Text>
+            {`\n${p.subtitle}`}
+            {p.subtitle2 !== '' ? `\n${p.subtitle2}` : null}
+            {/* Keeps the last line apart from the trailing text, which follows in the page's text. */}{' '}
+          </Text>
         </View>
         <View style={[styles.row, styles.shrink]}>
           <Text

@@ -1,2 +1,0 @@
-// The favourites tab as the home page takes it: on demand in the browser (see listPages).
-export { FavouritePage } from './listPages';
