@@ -105,13 +105,9 @@ const ListCard = observer(function ListCard(p: ListCardProps) {
           ) : null}
         </View>
         <View style={[styles.grow, { marginHorizontal: 12 }]}>
-          {/* One text with line breaks: the browser's name-from-content check reads the lines as words apart. */}
-          <Text style={body}>
-            <Text style={styles.bold}>{p.title}</Text>
-            {`\n${p.subtitle}`}
-            {p.subtitle2 !== '' ? `\n${p.subtitle2}` : null}
-            {/* Keeps the last line apart from the trailing text, which follows in the page's text. */}{' '}
-          </Text>
+          <Text style={[body, styles.bold]}>{p.title}</Text>
+          <Text style={body}>{p.subtitle}</Text>
+          {p.subtitle2 !== '' ? <Text style={body}>{p.subtitle2}</Text> : null}
         </View>
         <View style={[styles.row, styles.shrink]}>
           <Text
