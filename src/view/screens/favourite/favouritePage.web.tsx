@@ -20,7 +20,4 @@ function side(page: number): ComponentType {
   };
 }
 
-export const FavouritePage = side(0);
-export const NotificationPage = side(1);
-export const AboutUsPage = side(2);
-export const PrivacyTerm = side(3);
+export const [FavouritePage, NotificationPage, AboutUsPage, PrivacyTerm] = [0, 1, 2, 3].map(side);
