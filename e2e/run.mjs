@@ -35,6 +35,7 @@ import { JOURNEY_STATION, stationJourneys } from './station.mjs';
 import { historyJourneys } from './history.mjs';
 import { chargingJourneys } from './charging.mjs';
 import { mapJourneys, openStationFromMap } from './map.mjs';
+import { miscJourneys } from './misc.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -57,6 +58,7 @@ const GROUPS = [
   'history',
   'charging',
   'map',
+  'misc',
 ];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
@@ -446,6 +448,7 @@ async function main() {
   if (runs('history')) await historyJourneys({ ...context, base });
   if (runs('charging')) await chargingJourneys({ ...context, base });
   if (runs('map')) await mapJourneys({ ...context, base });
+  if (runs('misc')) await miscJourneys({ ...context, base });
 }
 
 let code = 1;

@@ -14,7 +14,7 @@ const SORVIK_SHIFT_MS = 90 * 60 * 1000;
  * counts as now, and the "com.qorv.sorvik" edition reads every time 90 minutes earlier. Gives
  * epoch microseconds, the precision the age is taken in.
  */
-function createdMicros(createdOn: string | null, nowMs: number): number {
+export function createdMicros(createdOn: string | null, nowMs: number): number {
   const date = tryParseIsoDate(createdOn ?? '');
   const micros = date === null ? nowMs * 1000 : date.epochMs * 1000 + date.micros;
   return AppUtil.packageName === Constants.sorvikPackage ? micros - SORVIK_SHIFT_MS * 1000 : micros;

@@ -12,8 +12,8 @@ import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
 import { FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
-import { FavouritePage } from '@/view/screens/favourite/favouritePage';
 import {
+  FavouritePage,
   HistoryPage,
   ReservationListPage,
   SummaryPage,
@@ -39,6 +39,9 @@ import {
   ModifySelection,
   InitChargingPage,
   ChargingModeSelectionPage,
+  NotificationPage,
+  AboutUsPage,
+  PrivacyTerm,
 } from './sidePages';
 
 /** Every page, under "/" + its class name. */
@@ -77,6 +80,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ChargingModeSelectionPage': ChargingModeSelectionPage,
   '/FilterPage': FilterPage,
   '/LocationSearch': LocationSearch,
+  '/NotificationPage': NotificationPage,
+  '/AboutUsPage': AboutUsPage,
+  '/PrivacyTerm': PrivacyTerm,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -43,3 +43,8 @@ export const InitChargingPage: ComponentType = onDemand(() =>
 export const ChargingModeSelectionPage: ComponentType = onDemand(() =>
   pages().then((m) => m.ChargingModeSelectionPage as ComponentType),
 );
+export const NotificationPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.NotificationPage as ComponentType),
+);
+export const AboutUsPage: ComponentType = onDemand(() => pages().then((m) => m.AboutUsPage as ComponentType));
+export const PrivacyTerm: ComponentType = onDemand(() => pages().then((m) => m.PrivacyTerm as ComponentType));

@@ -263,11 +263,11 @@ describe('start-up checks', () => {
       expect(FindController.screenController.bottomNavIndex.value).toBe(2);
     });
 
-    // A placeholder tab names itself in a header; the built tabs are found by their page.
+    // Each tab is found by its page.
     test.each<[number, { header: string } | { testID: string }]>([
       [0, { testID: 'stations-page' }],
       [1, { testID: 'history-page' }],
-      [2, { header: 'Favourites' }],
+      [2, { testID: 'favourite-page' }],
       [3, { testID: 'transaction-page' }],
     ])('tab %i shows its page', async (tab, shows) => {
       openHome();
