@@ -1,7 +1,7 @@
 // Account journeys: sign-in with the demo's one-time password (a wrong one refused first), the
 // registration of a new number, a profile edit, and a vehicle added and removed. Every page
 // visited holds the page standard.
-import { assert, check, checkPageStandard, openPage, shown, waitUntil } from './harness.mjs';
+import { assert, check, checkPageStandard, openPage, shown, waitUntil, assertQuiet } from './harness.mjs';
 
 const NEW_NUMBER = '9000000042';
 
@@ -48,8 +48,7 @@ async function pickFirst(opened, testId, what) {
 }
 
 function assertClean(opened) {
-  assert(opened.problems.length === 0, opened.problems.join(' | '));
-  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
+  assertQuiet(opened);
 }
 
 export async function accountJourneys({ browser, base, bo, noPersonalData }) {

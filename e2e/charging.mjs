@@ -17,6 +17,7 @@ import {
   signIn,
   storedUser,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 
 /** The QR code on the demo network's first charge point, connector 1. */
@@ -56,11 +57,6 @@ async function tap(opened, locator, what) {
   await waitUntil(opened, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
 }
 
-function clean(opened) {
-  assert(opened.problems.length === 0, opened.problems.join(' | '));
-  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
-}
-
 /** Home, signed in, then the QR button: the credit check passes and the scan page opens. */
 async function toScanPage(opened) {
   const { page } = opened;
@@ -98,7 +94,7 @@ export async function chargingJourneys({ browser, base, bo }) {
       await shown(opened, found(page), 'the charge point found by the camera', 20000);
       await shown(opened, page.getByText('QV01B', { exact: true }), 'the charge point name', 5000);
       await checkPageStandard(opened, 'charging-scan-found');
-      clean(opened);
+      assertQuiet(opened);
       await opened.context.close();
     } finally {
       await camera.close();
@@ -170,7 +166,7 @@ export async function chargingJourneys({ browser, base, bo }) {
         await page.waitForTimeout(1500);
         const sent = (await bo.admin('GET', 'starts')).remoteStarts - before;
         assert(sent === 1, `a double tap sent ${sent} remote starts`);
-        clean(opened);
+        assertQuiet(opened);
       } finally {
         await opened.context.close();
       }

@@ -1,7 +1,7 @@
 // Fault journeys: a fault switched on at the demo back office, what the app shows meanwhile, the
 // fault cleared, the app recovering. Each also holds the page standard: no console error but the
 // browser's own failed-resource lines, no unhandled rejection, nothing off the machine.
-import { assert, check, openPage, shown, signIn, storedUser, waitUntil } from './harness.mjs';
+import { assert, check, openPage, shown, signIn, storedUser, waitUntil, assertQuiet } from './harness.mjs';
 
 /** The browser's own line for a load that failed (an error status, a refused or aborted request). */
 const failedResource = (m) => m.text().startsWith('Failed to load resource');
@@ -87,11 +87,6 @@ async function toasts(opened) {
   return opened.page.evaluate(() => window.__e2eToasts);
 }
 
-function quietAndLocal(opened) {
-  assert(opened.problems.length === 0, opened.problems.join(' | '));
-  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
-}
-
 /** Opens a fresh profile that records its toasts and its configuration requests. */
 async function openWatched(browser, base, bo, options = {}) {
   const requests = new Requests(`${bo.base('user')}/systemConfiguration/get`);
@@ -125,7 +120,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
         'the onboarding after the fault',
         20000,
       );
-      quietAndLocal(opened);
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     } finally {
       await bo.clearFaults();
@@ -146,7 +141,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
       assert(seen.length === 0, `toasts while online: ${seen.map((t) => t.kind).join(', ')}`);
       await bo.clearFaults();
       await shown(opened, opened.page.getByTestId('onboarding-page'), 'the onboarding after the hang', 30000);
-      quietAndLocal(opened);
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     } finally {
       await bo.clearFaults();
@@ -184,7 +179,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
         await bo.clearFaults();
         await opened.context.setOffline(false);
         await shown(opened, opened.page.getByTestId('onboarding-page'), 'the onboarding once online', 20000);
-        quietAndLocal(opened);
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       } finally {
         await bo.clearFaults();
@@ -209,7 +204,7 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
       await shown(opened, name, "the stored driver's name in the drawer", 5000);
       const kept = await opened.page.evaluate(() => localStorage.getItem('userData'));
       assert(kept !== null && JSON.parse(kept).UserID === record.UserID, 'the stored user was dropped');
-      quietAndLocal(opened);
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     } finally {
       await bo.clearFaults();

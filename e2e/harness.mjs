@@ -738,6 +738,12 @@ export function failOutside(name, e) {
   console.log(`FAIL ${name}: ${String(e?.message ?? e).split('\n')[0]}`);
 }
 
+/** No console error, no page error or unhandled rejection, and no request that left the machine. */
+export function assertQuiet(opened) {
+  assert(opened.problems.length === 0, opened.problems.join(' | '));
+  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
+}
+
 export function assert(cond, message) {
   if (!cond) throw new Error(message);
 }

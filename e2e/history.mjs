@@ -11,6 +11,7 @@ import {
   signIn,
   storedUser,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -251,11 +252,7 @@ export async function historyJourneys({ browser, base, bo, noPersonalData }) {
     });
 
     await check('history journeys: no page error and no personal data in the log', async () => {
-      assert(opened.problems.length === 0, opened.problems.join(' | '));
-      assert(
-        opened.outside.length === 0,
-        `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`,
-      );
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     });
   } catch (e) {

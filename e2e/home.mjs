@@ -9,6 +9,7 @@ import {
   signIn,
   storedUser,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
@@ -32,11 +33,6 @@ async function tap(opened, locator, what) {
 /** The browser's back button, once the page has taken a user gesture (the guard entry needs one). */
 async function browserBack(opened) {
   await opened.page.evaluate(() => history.back());
-}
-
-function clean(opened) {
-  assert(opened.problems.length === 0, opened.problems.join(' | '));
-  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
 }
 
 export async function homeJourneys({ browser, base, bo, noPersonalData }) {
@@ -85,7 +81,7 @@ export async function homeJourneys({ browser, base, bo, noPersonalData }) {
         drawer.waitFor({ state: 'detached', timeout }),
       );
       assert(await page.getByTestId('main-page').isVisible(), 'back left the home page');
-      clean(opened);
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     } finally {
       await opened.context.close();
@@ -163,7 +159,7 @@ export async function homeJourneys({ browser, base, bo, noPersonalData }) {
         const kept = await page.evaluate(() => localStorage.getItem('userData'));
         assert(kept === '' || kept === null, 'the stored user is still there after logout');
         assert((await page.getByTestId('notification-dot').count()) === 0, 'the dot outlived the logout');
-        clean(opened);
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       } finally {
         await opened.context.close();

@@ -1,6 +1,6 @@
 // Map journeys: stations as clustered markers around the start point, a cluster tap zooming in,
 // a station's info window, the filter narrowing the stations, the place search moving the map.
-import { assert, check, checkPageStandard, openPage, shown, waitUntil } from './harness.mjs';
+import { assert, check, checkPageStandard, openPage, shown, waitUntil, assertQuiet } from './harness.mjs';
 import { MAP_START } from '../demo/backoffice/fixtures/stations.ts';
 import { SEARCH_PLACES } from '../demo/backoffice/fixtures/places.ts';
 
@@ -265,11 +265,7 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
     await check(
       'the map journeys leave no console error, nothing off the machine, no personal data',
       async () => {
-        assert(opened.problems.length === 0, opened.problems.join(' | '));
-        assert(
-          opened.outside.length === 0,
-          `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`,
-        );
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       },
     );

@@ -10,6 +10,7 @@ import {
   signIn,
   storedUser,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 
 /** The browser's own line for a load that failed (an error status, a refused or aborted request). */
@@ -56,11 +57,6 @@ async function signedInPage(browser, base, record) {
   });
   await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
   return opened;
-}
-
-function clean(opened) {
-  assert(opened.problems.length === 0, opened.problems.join(' | '));
-  assert(opened.outside.length === 0, `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`);
 }
 
 export async function miscJourneys({ browser, base, bo, noPersonalData }) {
@@ -135,7 +131,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
         } finally {
           await bo.clearFaults();
         }
-        clean(opened);
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       } finally {
         await opened.context.close();
@@ -196,7 +192,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
           { timeout },
         ),
       );
-      clean(opened);
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     } finally {
       // Put back what the journey removed, for the journeys after this one.
@@ -234,7 +230,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
       await popup.waitForLoadState('domcontentloaded');
       assert(new URL(popup.url()).pathname === '/guides/about', 'the web site opened another page');
       await popup.close();
-      clean(opened);
+      assertQuiet(opened);
       await noPersonalData(opened.lines);
     } finally {
       await context.close();
@@ -263,7 +259,7 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
           await page.getByRole('button', { name: 'Close', exact: true }).click();
           await shown(opened, page.getByTestId('main-page'), 'the home page after closing', 10000);
         }
-        clean(opened);
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       } finally {
         await opened.context.close();

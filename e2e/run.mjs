@@ -25,6 +25,7 @@ import {
   storedUser,
   summary,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
@@ -206,11 +207,7 @@ async function journeys(base) {
       );
       // The start-up sequence is over once home shows.
       await shown(signed, signed.page.getByTestId('main-page'), 'the home page', 30000);
-      assert(signed.problems.length === 0, signed.problems.join(' | '));
-      assert(
-        signed.outside.length === 0,
-        `requests off the machine: ${[...new Set(signed.outside)].join(', ')}`,
-      );
+      assertQuiet(signed);
       await noPersonalData(signed.lines);
     } finally {
       await signed.context.close();
@@ -285,8 +282,7 @@ async function journeys(base) {
       await checkPageStandard(tour, 'home-guest');
       const intro = await page.evaluate(() => localStorage.getItem('intro'));
       assert(intro === 'true', `intro ${intro}`);
-      assert(tour.problems.length === 0, tour.problems.join(' | '));
-      assert(tour.outside.length === 0, `requests off the machine: ${[...new Set(tour.outside)].join(', ')}`);
+      assertQuiet(tour);
       await noPersonalData(tour.lines);
     } finally {
       await tour.context.close();

@@ -1,7 +1,16 @@
 // One journey per splash page kind, each on the web export of one edition that gets it: the
 // configuration request is held so the splash stays while it is checked, then let through, and
 // the edition's start-up goes on to the onboarding.
-import { assert, check, checkPageStandard, holdRequests, openPage, shown, waitUntil } from './harness.mjs';
+import {
+  assert,
+  check,
+  checkPageStandard,
+  holdRequests,
+  openPage,
+  shown,
+  waitUntil,
+  assertQuiet,
+} from './harness.mjs';
 
 /**
  * A package id per splash kind; `marks` are the test ids the kind draws and `absent` those it does
@@ -95,11 +104,7 @@ export async function splashJourney({ browser, base, bo, noPersonalData }, k) {
           waited >= k.waitS * 1000 - 50,
           `the first configuration request came ${waited} ms after the load, before the ${k.waitS} s wait`,
         );
-        assert(opened.problems.length === 0, opened.problems.join(' | '));
-        assert(
-          opened.outside.length === 0,
-          `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`,
-        );
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       } finally {
         hold?.release();

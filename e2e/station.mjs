@@ -12,6 +12,7 @@ import {
   signIn,
   storedUser,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 
 /** The demo station the journeys open: it stands by the map start with free, reservable connectors. */
@@ -188,11 +189,7 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
     await check(
       'the station journeys: no console error, nothing off the machine, no personal data',
       async () => {
-        assert(opened.problems.length === 0, opened.problems.join(' | '));
-        assert(
-          opened.outside.length === 0,
-          `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`,
-        );
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       },
     );

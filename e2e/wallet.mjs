@@ -9,6 +9,7 @@ import {
   signIn,
   storedUser,
   waitUntil,
+  assertQuiet,
 } from './harness.mjs';
 
 /** The primary account's balance at the back office. */
@@ -124,11 +125,7 @@ export async function walletJourneys({ browser, base, bo, noPersonalData }) {
         );
         const list = await orders(bo);
         assert(list.length === 1 && list[0].state === 'confirmed', `orders ${JSON.stringify(list)}`);
-        assert(opened.problems.length === 0, opened.problems.join(' | '));
-        assert(
-          opened.outside.length === 0,
-          `requests off the machine: ${[...new Set(opened.outside)].join(', ')}`,
-        );
+        assertQuiet(opened);
         await noPersonalData(opened.lines);
       } finally {
         await opened.context.close();
