@@ -162,8 +162,9 @@ export async function chargingJourneys({ browser, base, bo }) {
             await new Promise((r) => setTimeout(r, 100));
           }
         });
-        // Give a second request every chance to arrive before counting.
-        await page.waitForTimeout(1500);
+        // Counted once the start sequence is over (its busy view gives the button back): a second
+        // start, had the tap got through, would have gone out before that.
+        await shown(opened, page.getByRole('button', { name: 'Proceed' }), 'the start sequence to end', 15000);
         const sent = (await bo.admin('GET', 'starts')).remoteStarts - before;
         assert(sent === 1, `a double tap sent ${sent} remote starts`);
         assertQuiet(opened);
