@@ -164,7 +164,12 @@ export async function chargingJourneys({ browser, base, bo }) {
         });
         // Counted once the start sequence is over (its busy view gives the button back): a second
         // start, had the tap got through, would have gone out before that.
-        await shown(opened, page.getByRole('button', { name: 'Proceed' }), 'the start sequence to end', 15000);
+        await shown(
+          opened,
+          page.getByRole('button', { name: 'Proceed' }),
+          'the start sequence to end',
+          15000,
+        );
         const sent = (await bo.admin('GET', 'starts')).remoteStarts - before;
         assert(sent === 1, `a double tap sent ${sent} remote starts`);
         assertQuiet(opened);
