@@ -9,6 +9,7 @@ import { AppUtil } from '@/global/appUtil';
 import { argbToHex, withOpacity } from '@/global/colors';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
+import { openLink } from '@/functions/linkFunction';
 import { StationFunctions } from '@/functions/stationFunctions';
 import { links } from '@/platform/links';
 import { closeDialog, openDialog } from '@/shell/dialogHost';
@@ -126,13 +127,9 @@ export class SupportWidgets {
     await StationFunctions.call(number);
   }
 
-  /** The guide in the browser; a failure only logs (not the address: it may carry a token). */
+  /** The guide in the browser; a failure only logs. */
   static async onClickWebSite(url: string): Promise<void> {
-    try {
-      await links().openUrl(url);
-    } catch (e) {
-      AppUtil.printData(`Could not launch the guide: ${logWord(e)}`);
-    }
+    await openLink(url);
   }
 
   /** "URL not configured"; unlike the catalogue's dialogs it closes on a tap beside it. */
