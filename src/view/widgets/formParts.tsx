@@ -9,7 +9,7 @@ import { useSizes } from '@/global/sizes';
 import { AppBarUi } from './appBarUi';
 import { ButtonUi } from './buttonUi';
 import { Cards } from './cards';
-import { accentInk, inkStyle } from './ink';
+import { accentInk, inkStyle } from '@/global/ink';
 
 /** A solid button, or a circular progress indicator in its place while `busy`, so it cannot be pressed twice. */
 export function BusyButton(p: {

@@ -17,7 +17,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { FormField } from '@/view/widgets/formField';
 import { DialCodePicker } from './dialCodePicker';
 import { useMounted } from './useMounted';
-import { inkStyle, accentInk } from '@/view/widgets/ink';
+import { inkStyle, accentInk } from '@/global/ink';
 import { BusyButton } from '@/view/widgets/formParts';
 
 /** A rejected call counts as no answer. */

@@ -15,7 +15,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
-import { inkStyle, accentInk } from '@/view/widgets/ink';
+import { inkStyle, accentInk } from '@/global/ink';
 import { BusyButton } from '@/view/widgets/formParts';
 
 export const OTP_LENGTH = 6;

@@ -19,7 +19,7 @@ import { Toasts } from '@/shell/toasts';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
 import { BusyList } from '@/view/widgets/busyList';
 import { openSummary } from '@/view/screens/history/historyPage';
-import { readableInk } from '@/view/screens/history/readableInk';
+import { readableInk } from '@/global/ink';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { DatePickerUi } from '@/view/widgets/datePickerUi';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';

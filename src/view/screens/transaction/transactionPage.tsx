@@ -17,7 +17,7 @@ import { TransactionListModelDocument } from '@/models/transactionModel/transact
 import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
 import { BusyList } from '@/view/widgets/busyList';
-import { readableInk } from '@/view/screens/history/readableInk';
+import { readableInk } from '@/global/ink';
 import { openSummary } from '@/view/screens/history/historyPage';
 import { Cards } from '@/view/widgets/cards';
 import { DatePickerUi, requestDateText } from '@/view/widgets/datePickerUi';

@@ -24,7 +24,7 @@ import { ProfileImage } from '@/view/widgets/profileImage';
 import { elevationStyle } from '@/view/widgets/shapes';
 import { VerifyDialog } from '@/view/widgets/verifyDialog';
 import { CarBadge, vehicleTexts } from '@/view/screens/vehicle/vehicleListPage';
-import { inkStyle } from '@/view/widgets/ink';
+import { inkStyle } from '@/global/ink';
 import { TextButton } from '@/view/widgets/formParts';
 
 const quiet = (method: string) => (e: unknown) => AppUtil.printData(`${method} failed: ${logWord(e)}`);

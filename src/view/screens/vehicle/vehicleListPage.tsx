@@ -17,7 +17,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { elevationStyle } from '@/view/widgets/shapes';
-import { inkStyle } from '@/view/widgets/ink';
+import { inkStyle } from '@/global/ink';
 
 /** The vehicle's title and subtitle as the lists show them. */
 export function vehicleTexts(v: VehicleDocument): { title: string; subtitle: string } {

@@ -1,6 +1,7 @@
 import { AppColor } from '@/global/appColor';
+import { AppTheme } from '@/global/appTheme';
 import { contrastRatio } from '@/global/colors';
-import { readableInk } from './readableInk';
+import { readableInk } from './ink';
 
 const argb = (hex: string) =>
   (parseInt(hex.slice(7, 9), 16) * 0x1000000 + parseInt(hex.slice(1, 7), 16)) >>> 0;
@@ -14,4 +15,15 @@ test.each([[AppColor.danger], [AppColor.success], ['#FF9800FF'], [AppColor.light
 
 test('a colour that already reads is kept', () => {
   expect(readableInk('#333333FF')).toBe('#333333FF');
+});
+
+test('under a dark theme the ink reads on the dark card', () => {
+  AppColor.applyTheme(AppTheme.darkTheme);
+  try {
+    const ink = readableInk('#333333FF');
+    expect(ink).not.toBe('#333333FF');
+    expect(contrastRatio(argb(ink), 0xff424242)).toBeGreaterThanOrEqual(4.5);
+  } finally {
+    AppColor.applyTheme(AppTheme.lightTheme);
+  }
 });
