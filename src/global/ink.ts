@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { AppColor } from './appColor';
 import { textStyle, type ThemeTextStyle } from './appTheme';
-import { legibleOn } from './colors';
+import { argbToHex, legibleOn } from './colors';
 
 /** The lightest page background the form pages sit on (cards are white). */
 const PAGE_BACKGROUND = 0xffeeeeee;
@@ -23,13 +23,22 @@ export function errorInk(): string {
   return legibleOn(0xfff44336, PAGE_BACKGROUND);
 }
 
+/** The cards' background in the running theme: dark grey under a dark theme, else white. */
+function cardArgb(): number {
+  return AppColor.runningTheme?.brightness === 'dark' ? 0xff424242 : 0xffffffff;
+}
+
+/** The cards' background in the running theme, as "#RRGGBBAA". */
+export function cardColor(): string {
+  return argbToHex(cardArgb());
+}
+
 /**
  * A status colour as text on the list cards: the same hue, darkened (or lightened on dark cards)
  * just enough to be read against the card. Icons keep the palette's colour.
  */
 export function readableInk(hex: string): string {
-  const card = AppColor.runningTheme?.brightness === 'dark' ? 0xff424242 : 0xffffffff;
-  return legibleOn(argbOf(hex), card);
+  return legibleOn(argbOf(hex), cardArgb());
 }
 
 /** A theme text style in the dark text colour of the form pages. */

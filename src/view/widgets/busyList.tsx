@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSizes } from '@/global/sizes';
-import { ThemeController } from '@/controllers/themeController';
+import { cardColor } from '@/global/ink';
 import { LoadingWidget } from './loadingWidget';
 import { NoTransaction } from './noTransaction';
 import { elevationStyle } from './shapes';
@@ -61,11 +61,6 @@ export function BusyList<T>(p: BusyListProps<T>) {
   );
 }
 
-/** The cards' background in the running theme, as the shared cards draw it. */
-function cardBackground(): string {
-  return ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF';
-}
-
 export interface EntryCardProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -81,7 +76,7 @@ export const EntryCard = observer(function EntryCard({ children, style, testID }
       style={[
         styles.card,
         elevationStyle(1),
-        { backgroundColor: cardBackground(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
+        { backgroundColor: cardColor(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
         style,
       ]}
     >
