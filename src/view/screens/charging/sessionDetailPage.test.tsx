@@ -313,30 +313,21 @@ describe('feedback', () => {
     expect(home).not.toHaveBeenCalled();
   });
 
-  test('4 stars and words: both are sent, then a new home page and the summary cleared', async () => {
+  test.each([
+    ['"Submit feedback" with 4 stars sends them and the words', 'Submit feedback', 4, 'More shade'],
+    ['"Never Ask Again" sends 6 and no words, whatever was picked', 'Never Ask Again', 6, ''],
+  ])('%s; then a new home page, the summary cleared', async (_n, button, rating, description) => {
     await open();
     pickStars(4);
     fireEvent.changeText(screen.getByLabelText('Have a suggestion? Share it with us.'), 'More shade');
-    press('Submit feedback');
+    press(button);
     await settle();
     expect(bodies(PATH.feedback)).toEqual([
-      { ChargingFeedbackId: 55101, Rating: 4, Description: 'More shade', UserID: '740213' },
+      { ChargingFeedbackId: 55101, Rating: rating, Description: description, UserID: '740213' },
     ]);
     expect(home).toHaveBeenCalledTimes(1);
     expect(home).toHaveBeenCalledWith('/MainPage');
     expect(FindController.chargingSessionController.sessionDetail).toBeNull();
-  });
-
-  test('"Never Ask Again" sends 6 with no words', async () => {
-    await open();
-    pickStars(2);
-    fireEvent.changeText(screen.getByLabelText('Have a suggestion? Share it with us.'), 'ignored');
-    press('Never Ask Again');
-    await settle();
-    expect(bodies(PATH.feedback)).toEqual([
-      { ChargingFeedbackId: 55101, Rating: 6, Description: '', UserID: '740213' },
-    ]);
-    expect(home).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -22,13 +22,17 @@ import { useBackRule } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
-import { ButtonUi } from '@/view/widgets/buttonUi';
 import { Cards } from '@/view/widgets/cards';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { Shapes, elevationStyle } from '@/view/widgets/shapes';
 import { SmoothStarRating } from '@/view/widgets/smoothStarRating';
 import { DetailRow } from '@/view/screens/history/detailRow';
 import { amountOf, rupee } from '@/view/screens/history/money';
+import {
+  FeedbackInputs,
+  clearFeedbackFlags,
+  type FeedbackInputsProps,
+} from '@/view/screens/history/feedbackInputs';
 
 type Detail = SessionDetailDocument | Nullable<SessionDetailDocument>;
 
@@ -65,12 +69,6 @@ export function backRatingOf(stored: number): number | null {
 export function owedAmount(d: Detail): number | null {
   const owed = amountOf(d.amountToTopUp);
   return owed !== null && owed > 0 ? Math.ceil(owed) : null;
-}
-
-function clearFeedbackFlags(): void {
-  const c = FindController.chargingSessionController;
-  c.isFeedbackSubmitting.value = false;
-  c.isNeverAskSubmitting.value = false;
 }
 
 function fetchDetail(transactionId: number): Promise<void> {
@@ -111,58 +109,34 @@ const PaymentRows = ({ d, gap }: { d: Detail; gap: number }) => (
   </>
 );
 
-interface FeedbackProps {
+interface FeedbackProps extends FeedbackInputsProps {
   onRated: (rating: number) => void;
-  suggestion: string;
-  onSuggestion: (text: string) => void;
-  onSubmit: () => void;
-  onNeverAsk: () => void;
 }
 
 const FeedbackCard = observer(function FeedbackCard(p: FeedbackProps) {
-  const sizes = useSizes();
-  const { sp, wp, hp } = sizes;
-  const body = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
-  const session = FindController.chargingSessionController;
-  const submitting = session.isFeedbackSubmitting.value;
-  const neverAsking = session.isNeverAskSubmitting.value;
-  const [focused, setFocused] = useState(false);
-  const decoration = Shapes.textBoxDecoration(
-    sizes,
-    '',
-    'Have a suggestion? Share it with us.',
-    <GlyphIcon glyph={AppIcons.message} size={sp(20)} color={AppColor.primaryColor} />,
-  );
+  const { sp, wp, hp } = useSizes();
   return cards.design2(
     <View style={[styles.centreItems, { gap: hp(1.2), paddingHorizontal: wp(3) }]}>
-      <Text style={body}>Please rate your Charging experience</Text>
-      <SmoothStarRating
-        rating={0}
-        size={sp(28)}
-        color={AppColor.primaryColor}
-        borderColor={AppColor.primaryColor}
-        allowHalfRating={false}
-        onRated={p.onRated}
-      />
-      <View style={[styles.field, decoration.border(focused), { width: wp(85), paddingHorizontal: sp(6) }]}>
-        {decoration.prefixIcon}
-        <TextInput
-          accessibilityLabel={decoration.labelText}
-          placeholder={decoration.labelText}
-          placeholderTextColor={decoration.labelStyle.color}
-          value={p.suggestion}
-          onChangeText={p.onSuggestion}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[body, styles.input]}
+      <Text style={textStyle(ThemeController.appTheme.textTheme.bodyText1, sp)}>
+        Please rate your Charging experience
+      </Text>
+      {/* The stars keep to the left of their box: the box is centred. */}
+      <View style={styles.centreSelf}>
+        <SmoothStarRating
+          rating={0}
+          size={sp(28)}
+          color={AppColor.primaryColor}
+          borderColor={AppColor.primaryColor}
+          allowHalfRating={false}
+          onRated={p.onRated}
         />
       </View>
-      {submitting
-        ? LoadingWidget.inProgressView()
-        : ButtonUi.solidButton(() => (neverAsking ? undefined : p.onSubmit()), 'Submit feedback', wp(85))}
-      {neverAsking
-        ? LoadingWidget.inProgressView()
-        : ButtonUi.outlineButton(() => (submitting ? undefined : p.onNeverAsk()), 'Never Ask Again', wp(85))}
+      <FeedbackInputs
+        suggestion={p.suggestion}
+        onSuggestion={p.onSuggestion}
+        onSubmit={p.onSubmit}
+        onNeverAsk={p.onNeverAsk}
+      />
     </View>,
     'Feedback',
   );
@@ -378,8 +352,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centreAll: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreItems: { alignItems: 'center' },
+  centreSelf: { alignSelf: 'center' },
   centre: { textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { flex: 1, paddingVertical: 10 },
   raised: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
