@@ -79,6 +79,10 @@ export async function summaryJourneys({ browser, base, bo, noPersonalData }) {
     const { page } = opened;
     // The checkout's order waits until the summary has been checked without the overlay over it.
     const order = await holdRequests(page, `${bo.base('user')}/account/transactions/generate/order`);
+    const pendingChecks = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/charging/feedback/get/pending/by/user')) pendingChecks.push(Date.now());
+    });
     const summaryPage = page.getByTestId('session-detail-page');
     const overlay = page.getByRole('dialog', { name: 'Demo checkout' });
 
@@ -157,8 +161,15 @@ export async function summaryJourneys({ browser, base, bo, noPersonalData }) {
       'summary: back counts the rating down and returns home; the check opens it again',
       async () => {
         await page.getByRole('button', { name: 'Back', exact: true }).click();
+        const checksBefore = pendingChecks.length;
         await ratingUntil(bo, transactionId, 8);
-        await shown(opened, page.getByTestId('main-page'), 'the home page', 15000);
+        // A new home page: its map asks for pending feedback again (the summary may already be over it).
+        await until(
+          'a new pending-feedback check',
+          () => pendingChecks.length,
+          (n) => n > checksBefore,
+          15000,
+        );
         // Still awaiting feedback: the map's check opens the summary again, and its checkout.
         await shown(opened, page.getByTestId('session-summary'), 'the summary body again', 30000);
         await shown(opened, overlay, 'a new checkout', 15000);
