@@ -11,7 +11,8 @@ import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
 import { json } from '@/apimodule/transport.testkit';
 import { backOffice, deferred, userAnswer } from './account.testkit';
-import { mapCoordinate, RegistraionPage } from './registraionPage';
+import { mapCoordinate } from '@/global/latLng';
+import { RegistraionPage } from './registraionPage';
 
 let replaced: string[];
 let pushes: [string, unknown][];
