@@ -19,3 +19,4 @@ export { ChargingModeSelectionPage } from '@/view/screens/charging/chargingModeS
 export { NotificationPage } from '@/view/screens/notification/notificationPage';
 export { AboutUsPage } from '@/view/screens/about/aboutUsPage';
 export { PrivacyTerm } from '@/view/screens/about/privacyTerm';
+export { SavedLocationPage } from '@/view/screens/location/savedLocationPage';
