@@ -11,9 +11,10 @@ export function mapCoordinate(lat: unknown, lng: unknown): LatLng | null {
   const la = typeof lat === 'number' ? lat : Number(textOf(lat) || NaN);
   const lo = typeof lng === 'number' ? lng : Number(textOf(lng) || NaN);
   if (!Number.isFinite(la) || !Number.isFinite(lo)) return null;
-  const longitude = ((((lo + 180) % 360) + 360) % 360) - 180;
+  // In range it stays exactly as given: the modulo would shift the last digits.
+  const wrapped = lo >= -180 && lo <= 180 ? lo : ((((lo + 180) % 360) + 360) % 360) - 180;
   return {
     latitude: Math.min(90, Math.max(-90, la)),
-    longitude: longitude === -180 && lo > 0 ? 180 : longitude,
+    longitude: wrapped === -180 && lo > 0 ? 180 : wrapped,
   };
 }

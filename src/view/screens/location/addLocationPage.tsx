@@ -141,15 +141,15 @@ const PickMap = function PickMap({
     MapFunction.instance.onMapCreated(controller);
   }, []);
   // The station map's info window must measure on the station map again once this map is gone.
-  useEffect(
-    () => () => {
-      const info = MapFunction.instance.infoWindowController;
+  useEffect(() => {
+    const screen = FindController.screenController;
+    const info = MapFunction.instance.infoWindowController;
+    return () => {
       if (own.current !== null && info.googleMapController === own.current) {
-        info.googleMapController = FindController.screenController.mapController as MapController | null;
+        info.googleMapController = screen.mapController as MapController | null;
       }
-    },
-    [],
-  );
+    };
+  }, []);
   const ignore = useCallback(() => {}, []);
   return (
     <MapView
