@@ -113,6 +113,14 @@ describe('the picked point', () => {
     expect(value('Address Name')).toBe('HOME');
   });
 
+  test('a tap on a sideways copy of the world is brought back into ±180', async () => {
+    await show();
+    await tap({ latitude: 21.1, longitude: 439.05 });
+    const [point] = marker();
+    expect(point!.longitude).toBeCloseTo(79.05);
+    expect(fakes.location.geocoded.at(-1)).toEqual(point);
+  });
+
   test('the latest lookup wins: an older answer that comes later is dropped', async () => {
     const first = deferred<PlaceAddress[]>();
     const second = deferred<PlaceAddress[]>();

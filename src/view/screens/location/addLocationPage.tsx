@@ -214,8 +214,11 @@ export const AddLocationPage = observer(function AddLocationPage(props: { regist
 
   const onMapTap = useCallback(
     (position: LatLng) => {
+      // The browser's map repeats the world sideways: a tap there can lie past ±180.
+      const point = mapCoordinate(position.latitude, position.longitude);
+      if (point === null) return;
       tapped.current = true;
-      handleTap(position);
+      handleTap(point);
     },
     [handleTap],
   );
