@@ -95,7 +95,7 @@ function details(p: SearchPlace, base: string, now: number): Record<string, unkn
 }
 
 /** Farther than this from every known place, a point has no address. */
-export const GEOCODE_REACH_KM = 50;
+export const GEOCODE_REACH_KM = 1000;
 const LATLNG = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
