@@ -73,13 +73,12 @@ async function placeNames(bo, userId) {
   return r.json.Document.map((p) => p.LocationName);
 }
 
-/** From a page over home, back to home, then the drawer's "Saved Address". */
-async function toSavedPlaces(opened, backs) {
+/** From home (over a page pushed on it when `back`), through the Stations tab and the drawer, to "Saved Address". */
+async function toSavedPlaces(opened, back) {
   const { page } = opened;
-  for (let i = 0; i < backs; i += 1) {
-    await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
-  }
+  if (back) await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
   await shown(opened, page.getByTestId('main-page').last(), 'the home page', 10000);
+  await click(opened, page.getByRole('tab', { name: 'Stations' }), 'the Stations tab');
   await click(opened, page.getByRole('button', { name: 'Open menu' }).last(), 'the menu button');
   await click(
     opened,
@@ -206,7 +205,7 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
     });
 
     await check('account: the drawer "Saved Address" lists the driver places', async () => {
-      await toSavedPlaces(opened, 2);
+      await toSavedPlaces(opened, true);
       await shown(opened, page.getByTestId('place-card').first(), 'a place card', 10000);
     });
     await checkPageStandard(opened, 'saved-places');
@@ -242,13 +241,16 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
     );
 
     await check('account: a tap on the map asks the address of the tapped point', async () => {
-      const add = page.getByTestId('add-location-page');
-      const asked = page.waitForResponse((r) => GEOCODE.test(r.url()), { timeout: 10000 });
-      const map = add.getByTestId('map-view');
-      const box = await map.boundingBox();
+      const map = page.getByTestId('add-location-page').getByTestId('map-view');
+      const box = await map.boundingBox({ timeout: 5000 });
       assert(box !== null, 'the map has no box');
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.6);
-      const answer = await waitUntil(opened, 'the address of the tapped point', 10000, () => asked);
+      const [answer] = await waitUntil(opened, 'the address of the tapped point', 10000, (timeout) =>
+        Promise.all([
+          page.waitForResponse((r) => GEOCODE.test(r.url()), { timeout }),
+          // Just below the centre: the marker stands on the centre point and takes its own clicks.
+          page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 8),
+        ]),
+      );
       assert((await answer.json()).status === 'OK', 'the tapped point has no address');
       await page.getByLabel('Address Name', { exact: true }).fill(PLACE_NAME);
     });
@@ -309,7 +311,7 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
       await noPersonalData(fresh.lines);
     });
     await check('account: the new user has no saved places: the empty state with "Add New"', async () => {
-      await toSavedPlaces(fresh, 0);
+      await toSavedPlaces(fresh, false);
       await shown(fresh, fresh.page.getByText('No information found'), 'the empty state', 10000);
       await shown(fresh, fresh.page.getByRole('button', { name: 'Add New' }), 'Add New', 5000);
     });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
@@ -13,10 +13,11 @@ import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
 import { Nav } from '@/shell/nav';
+import { useAfterFrame } from '@/view/screens/history/afterFrame';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { inkStyle } from '@/view/widgets/ink';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
+import { BusyList } from '@/view/widgets/busyList';
 import { elevationStyle } from '@/view/widgets/shapes';
 
 const PlaceCard = memo(function PlaceCard({ place }: { place: UserLocationDocument }) {
@@ -60,16 +61,12 @@ export const SavedLocationPage = observer(function SavedLocationPage() {
   const account = FindController.accountController;
   const theme = ThemeController.appTheme;
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      account
-        .fetchUserLocation()
-        .catch((e: unknown) => AppUtil.printData(`fetchUserLocation failed: ${logWord(e)}`));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [account]);
+  useAfterFrame(() => {
+    account
+      .fetchUserLocation()
+      .catch((e: unknown) => AppUtil.printData(`fetchUserLocation failed: ${logWord(e)}`));
+  });
 
-  const list = account.userLocationList.value;
   return (
     <View
       style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
@@ -77,18 +74,12 @@ export const SavedLocationPage = observer(function SavedLocationPage() {
     >
       <AppBarUi.appBar2 title="Saved Address" />
       <View style={styles.grow}>
-        {account.isLocationLoading.value ? (
-          <View style={styles.fill}>{LoadingWidget.inProgressView()}</View>
-        ) : list.length === 0 ? (
-          <View style={styles.fill}>{LoadingWidget.noDetailsFound()}</View>
-        ) : (
-          <FlatList
-            data={list.slice()}
-            bounces
-            keyExtractor={(p, i) => `${textOf(p.userLocationId)}-${i}`}
-            renderItem={({ item }) => <PlaceCard place={item} />}
-          />
-        )}
+        <BusyList
+          busy={account.isLocationLoading.value}
+          data={account.userLocationList.value}
+          keyExtractor={(p, i) => `${textOf(p.userLocationId)}-${i}`}
+          renderItem={({ item }) => <PlaceCard place={item} />}
+        />
       </View>
       <View style={[styles.footer, { minHeight: hp(100 / 14) }]}>
         {ButtonUi.solidButton(
@@ -104,7 +95,6 @@ export const SavedLocationPage = observer(function SavedLocationPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  fill: { flex: 1, justifyContent: 'center' },
   footer: { alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
