@@ -73,12 +73,9 @@ async function placeNames(bo, userId) {
   return r.json.Document.map((p) => p.LocationName);
 }
 
-/** From home (over a page pushed on it when `back`), through the Stations tab and the drawer, to "Saved Address". */
-async function toSavedPlaces(opened, back) {
+/** From home, through the drawer's "Saved Address", to the saved places. */
+async function toSavedPlaces(opened) {
   const { page } = opened;
-  if (back) await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
-  await shown(opened, page.getByTestId('main-page').last(), 'the home page', 10000);
-  await click(opened, page.getByRole('tab', { name: 'Stations' }), 'the Stations tab');
   await click(opened, page.getByRole('button', { name: 'Open menu' }).last(), 'the menu button');
   await click(
     opened,
@@ -204,8 +201,14 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
       await noPersonalData(opened.lines);
     });
 
-    await check('account: the drawer "Saved Address" lists the driver places', async () => {
-      await toSavedPlaces(opened, true);
+    await check('account: the profile address "Edit" lists the driver places', async () => {
+      await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
+      await click(
+        opened,
+        page.getByRole('button', { name: 'Edit saved addresses' }),
+        'the address Edit link',
+      );
+      await shown(opened, page.getByTestId('saved-location-page'), 'the saved places', 10000);
       await shown(opened, page.getByTestId('place-card').first(), 'a place card', 10000);
     });
     await checkPageStandard(opened, 'saved-places');
@@ -310,11 +313,14 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
       assertClean(fresh);
       await noPersonalData(fresh.lines);
     });
-    await check('account: the new user has no saved places: the empty state with "Add New"', async () => {
-      await toSavedPlaces(fresh, false);
-      await shown(fresh, fresh.page.getByText('No information found'), 'the empty state', 10000);
-      await shown(fresh, fresh.page.getByRole('button', { name: 'Add New' }), 'Add New', 5000);
-    });
+    await check(
+      'account: the drawer "Saved Address" of a new user: the empty state with "Add New"',
+      async () => {
+        await toSavedPlaces(fresh);
+        await shown(fresh, fresh.page.getByText('No information found'), 'the empty state', 10000);
+        await shown(fresh, fresh.page.getByRole('button', { name: 'Add New' }), 'Add New', 5000);
+      },
+    );
     await checkPageStandard(fresh, 'saved-places-empty');
   } finally {
     await fresh.context.close();
