@@ -240,7 +240,8 @@ export const AddLocationPage = observer(function AddLocationPage(props: { regist
     return () => cancelAnimationFrame(frame);
   }, [handleTap, mounted]);
 
-  const box = hp(9.5);
+  // The box with its label takes 9.5 % of the height.
+  const box = Math.max(44, hp(9.5) - 28);
   const done = () => void onClickDone({ name, zip, line, picked }, registrationMode, mounted);
   return (
     <SafeAreaView
