@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
-import { AppColor } from '@/global/appColor';
-import { AppIcons, GlyphIcon } from '@/global/appIcons';
+import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
@@ -16,42 +15,23 @@ import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
-import { inkStyle } from '@/view/widgets/ink';
 import { BusyList } from '@/view/widgets/busyList';
-import { elevationStyle } from '@/view/widgets/shapes';
+import { RemovableCard, RoundBadge } from '@/view/widgets/removableCard';
 
 const PlaceCard = memo(function PlaceCard({ place }: { place: UserLocationDocument }) {
-  const { sp, wp, hp } = useSizes();
-  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
+  const { wp } = useSizes();
   const name = textOf(place.locationName);
   return (
-    <View
-      style={[styles.card, elevationStyle(3), { marginHorizontal: wp(3), marginTop: hp(1) }]}
+    <RemovableCard
+      badge={<RoundBadge glyph={AppIcons.marker} size={36} />}
+      title={name}
+      subtitle={textOf(place.locationAddress)}
+      // Clear of the delete icon by 18 % of the width, the button's own width included.
+      subtitleStyle={{ fontWeight: '700', marginRight: Math.max(0, wp(18) - 48) }}
+      deleteLabel={`Delete place ${name}`}
+      onDelete={() => DialogFunction.showAddressRemoveDialog(place.userLocationId ?? null)}
       testID="place-card"
-    >
-      <View
-        style={[
-          styles.badge,
-          { width: sp(36), height: sp(36), borderRadius: sp(18), backgroundColor: AppColor.shadow },
-        ]}
-      >
-        <GlyphIcon glyph={AppIcons.marker} size={sp(18)} color={AppColor.primaryColor} />
-      </View>
-      <View style={styles.grow}>
-        <Text style={[body, styles.bold]}>{name}</Text>
-        <Text style={[body, styles.bold, { marginRight: wp(18) - 48 > 0 ? wp(18) - 48 : 0 }]}>
-          {textOf(place.locationAddress)}
-        </Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete place ${name}`}
-        onPress={() => DialogFunction.showAddressRemoveDialog(place.userLocationId ?? null)}
-        style={styles.delete}
-      >
-        <GlyphIcon glyph={AppIcons.delete} size={sp(18)} color={AppColor.secondaryColor} />
-      </Pressable>
-    </View>
+    />
   );
 });
 
@@ -96,16 +76,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   footer: { alignItems: 'center', justifyContent: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    gap: 12,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFFFF',
-  },
-  badge: { alignItems: 'center', justifyContent: 'center' },
-  bold: { fontWeight: '700' },
-  delete: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });
