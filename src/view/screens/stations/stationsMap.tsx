@@ -13,9 +13,8 @@ import { useSizes } from '@/global/sizes';
 import { MapFunction } from '@/functions/mapFunction';
 import { StationFunctions } from '@/functions/stationFunctions';
 import { provideMapFunction } from '@/functions/mapFunctionLoader';
-import type { MarkerPicture } from '@/functions/mapHelper';
-import type { MarkerDescription } from '@/models/stationModel/mapMarker';
-import { mapKind, type CameraTarget, type MapController, type MapMarkerItem } from '@/platform/map';
+import { drawnItem } from '@/functions/mapHelper';
+import { mapKind, type CameraTarget, type MapController } from '@/platform/map';
 import { Nav } from '@/shell/nav';
 import { CustomInfoWindow, infoWindowWidthShare } from '@/view/widgets/infoWindow';
 import { OfflineWidget } from '@/view/widgets/offlineWidget';
@@ -25,18 +24,6 @@ export const START_POINT_WAIT_MS = 5000;
 const MIN_FONT = 12;
 const myLocationGlyph: Glyph = { set: 'material', name: 'my-location' };
 const refreshGlyph: Glyph = { set: 'material', name: 'refresh' };
-
-function itemOf(d: MarkerDescription): MapMarkerItem {
-  const picture = d.icon as MarkerPicture;
-  return {
-    markerId: d.markerId,
-    position: d.position,
-    image: picture.image,
-    anchor: d.anchor,
-    label: picture.label,
-    onTap: d.onTap,
-  };
-}
 
 /** The signed-in user's running-session check; guests have none. */
 function checkSession(stillShown: () => boolean): void {
@@ -57,7 +44,7 @@ const StationMap = observer(function StationMap() {
   const station = FindController.stationController;
   const ready = station.isMarkersReady.value;
   const markers = useMemo(
-    () => (ready ? Array.from(station.markers, itemOf) : []),
+    () => (ready ? Array.from(station.markers, drawnItem) : []),
     // The set is refilled in place; the ready flag flips around every refill.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [ready, station.markers.size],
