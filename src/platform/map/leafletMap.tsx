@@ -132,7 +132,11 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
   const map = useMap();
   useMapEvents({
     move: () => onCameraMove(cameraOf(map)),
-    moveend: () => onCameraIdle(cameraOf(map)),
+    moveend: () => {
+      // The zoom the camera rests at, on the page for the browser journeys.
+      map.getContainer().dataset.zoom = String(map.getZoom());
+      onCameraIdle(cameraOf(map));
+    },
     click: () => onTap(),
   });
   // The window (and a page hidden under another) changes the map's size: leaflet must hear of it,

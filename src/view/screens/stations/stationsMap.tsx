@@ -25,6 +25,9 @@ const MIN_FONT = 12;
 const myLocationGlyph: Glyph = { set: 'material', name: 'my-location' };
 const refreshGlyph: Glyph = { set: 'material', name: 'refresh' };
 
+/** Attributes the browser shows as data-*; the phones' views do not take them. */
+const webData = (data: Record<string, string>) => ({ dataSet: data }) as object;
+
 /** The signed-in user's running-session check; guests have none. */
 function checkSession(stillShown: () => boolean): void {
   if (AppUtil.appState !== 1) return;
@@ -58,16 +61,20 @@ const StationMap = observer(function StationMap() {
   const onCameraMove = useCallback((c: CameraTarget) => MapFunction.instance.onCameraMove(c), []);
   const onCameraIdle = useCallback((c: CameraTarget) => MapFunction.instance.onCameraIdle(c), []);
   const onTap = useCallback(() => MapFunction.instance.onTapMap(), []);
+  // The zoom level the markers were clustered for, on the page for the browser journeys.
+  const markerZoom = ready ? String(Math.trunc(MapFunction.instance.currentZoom)) : '';
   return (
-    <MapView
-      initialCamera={initial}
-      markers={markers}
-      showsUserLocation
-      onMapCreated={onMapCreated}
-      onCameraMove={onCameraMove}
-      onCameraIdle={onCameraIdle}
-      onTap={onTap}
-    />
+    <View style={StyleSheet.absoluteFill} testID="station-map" {...webData({ markerZoom })}>
+      <MapView
+        initialCamera={initial}
+        markers={markers}
+        showsUserLocation
+        onMapCreated={onMapCreated}
+        onCameraMove={onCameraMove}
+        onCameraIdle={onCameraIdle}
+        onTap={onTap}
+      />
+    </View>
   );
 });
 
