@@ -139,6 +139,43 @@ async function zoomToStation(opened, stationName) {
   throw new Error('ten cluster taps did not bring a station marker');
 }
 
+/** A point of the page where a tap lands on the map itself: no marker, card or button there. */
+function bareMapSpot(page) {
+  return page.evaluate(() => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    if (!map) return null;
+    for (let y = map.top + map.height * 0.6; y < map.bottom - 20; y += 24) {
+      for (let x = map.left + 20; x < map.right - 80; x += 24) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit.classList.contains('leaflet-tile') || hit.classList.contains('leaflet-container'))) {
+          return { x, y };
+        }
+      }
+    }
+    return null;
+  });
+}
+
+/** Waits until the info window stands clear of every map button (the map pans it out from under them). */
+async function cardClear(opened) {
+  await waitUntil(opened, 'the info window to stand clear of the map buttons', 10000, (timeout) =>
+    opened.page.waitForFunction(
+      () => {
+        const card = document.querySelector('[data-testid="info-window"]')?.getBoundingClientRect();
+        if (!card) return false;
+        return ['map-my-location', 'map-filter', 'map-refresh', 'map-directions'].every((id) => {
+          const b = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return (
+            !b || b.right <= card.left || b.left >= card.right || b.bottom <= card.top || b.top >= card.bottom
+          );
+        });
+      },
+      undefined,
+      { timeout },
+    ),
+  );
+}
+
 /**
  * On a home page, opens a station's info window from the map (the first station reached, or the
  * one of that name) and taps its detail action. Answers the station's name.
@@ -211,11 +248,14 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
         'the directions button',
         5000,
       );
+      await cardClear(opened);
     });
     await checkPageStandard(opened, 'stations-info-window');
 
     await check('a map tap closes the info window', async () => {
-      await page.locator('.leaflet-container').click({ position: { x: 30, y: 400 } });
+      const spot = await bareMapSpot(page);
+      assert(spot !== null, 'no spot of the map free of markers, card and buttons');
+      await page.mouse.click(spot.x, spot.y);
       await waitUntil(opened, 'the info window to close', 5000, (timeout) =>
         page.getByTestId('info-window').waitFor({ state: 'detached', timeout }),
       );

@@ -122,12 +122,16 @@ function clusterPicture(count: number, color: string): MarkerPicture {
 /** Cluster pictures by colour, then by count: at most one per station count of the largest list. */
 const clusterPictures = new Map<string, MarkerPicture[]>();
 
-function sharedClusterPicture(count: number, color: string): MarkerPicture {
+function picturesIn(color: string): MarkerPicture[] {
   let byCount = clusterPictures.get(color);
   if (byCount === undefined) {
     byCount = [];
     clusterPictures.set(color, byCount);
   }
+  return byCount;
+}
+
+function sharedClusterPicture(count: number, color: string, byCount = picturesIn(color)): MarkerPicture {
   return (byCount[count] ??= clusterPicture(count, color));
 }
 
@@ -189,6 +193,7 @@ export class MapHelper {
     if (known !== undefined) return known;
     const features = cluster.index.getClusters(WORLD_BOX, level);
     const stations = cluster.stations;
+    const pictures = picturesIn(color);
     const out: DrawnMarker[] = new Array(features.length);
     for (let i = 0; i < features.length; i++) {
       const f = features[i]!;
@@ -202,7 +207,7 @@ export class MapHelper {
       out[i] = new ClusterMarker(
         props.cluster_id,
         { latitude: lat, longitude: lng },
-        sharedClusterPicture(props.point_count, color),
+        sharedClusterPicture(props.point_count, color, pictures),
         cluster.onTap,
       );
     }
