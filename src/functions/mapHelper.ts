@@ -41,21 +41,22 @@ export interface ClusterIndex {
   readonly answers: Map<string, readonly DrawnMarker[]>;
 }
 
-/** A station's marker, made once at index build: it is the same at every zoom. */
-class StationMarker implements DrawnMarker {
-  readonly markerId: string;
-  readonly position: LatLng;
-  readonly icon: MarkerPicture;
-  readonly station: StationDocument | undefined;
-  private readonly handler: MarkerTapHandler;
-
-  constructor(marker: MapMarker, handler: MarkerTapHandler) {
-    this.markerId = marker.id;
-    this.position = marker.position;
-    this.icon = marker.icon as MarkerPicture;
-    this.station = marker.station;
-    this.handler = handler;
-  }
+/**
+ * A marker of the helper, a station's or a cluster's, and the map view's item of it. A station's
+ * is made once at index build (it is the same at every zoom); a cluster's on the first visit of
+ * its zoom, so it is kept small: its picture is shared by every cluster of its count and colour,
+ * its tap is a method reading its own fields. The "cl_" prefix keeps cluster ids apart from
+ * station ids.
+ */
+class HelperMarker implements DrawnMarker {
+  constructor(
+    readonly markerId: string,
+    readonly position: LatLng,
+    readonly icon: MarkerPicture,
+    readonly isCluster: boolean,
+    readonly station: StationDocument | undefined,
+    private readonly handler: MarkerTapHandler,
+  ) {}
 
   get anchor() {
     return BOTTOM_CENTRE;
@@ -71,44 +72,8 @@ class StationMarker implements DrawnMarker {
 
   onTap(): void {
     // Ids and coordinates stay out of the log.
-    console.log('marker tap, cluster: false');
-    this.handler(false, this.position, this.station);
-  }
-}
-
-/**
- * A cluster's marker: made on the first visit of its zoom, so kept small. Its picture is shared
- * by every cluster of its count and colour, its tap is a method reading its own fields. The "cl_"
- * prefix keeps cluster ids apart from station ids.
- */
-class ClusterMarker implements DrawnMarker {
-  readonly markerId: string;
-  readonly position: LatLng;
-  readonly icon: MarkerPicture;
-  private readonly handler: MarkerTapHandler;
-
-  constructor(id: number, position: LatLng, icon: MarkerPicture, handler: MarkerTapHandler) {
-    this.markerId = 'cl_' + id;
-    this.position = position;
-    this.icon = icon;
-    this.handler = handler;
-  }
-
-  get anchor() {
-    return BOTTOM_CENTRE;
-  }
-
-  get image(): MapMarkerImage {
-    return this.icon.image;
-  }
-
-  get label(): string {
-    return this.icon.label;
-  }
-
-  onTap(): void {
-    console.log('marker tap, cluster: true');
-    this.handler(true, this.position, undefined);
+    console.log('marker tap, cluster: ' + this.isCluster);
+    this.handler(this.isCluster, this.position, this.station);
   }
 }
 
@@ -140,7 +105,7 @@ function sharedClusterPicture(count: number, color: string, byCount = picturesIn
  * description is copied into one.
  */
 export function drawnItem(d: MarkerDescription): MapMarkerItem {
-  if (d instanceof StationMarker || d instanceof ClusterMarker) return d;
+  if (d instanceof HelperMarker) return d;
   const picture = d.icon as MarkerPicture;
   return {
     markerId: d.markerId,
@@ -163,7 +128,7 @@ export class MapHelper {
     const points: PointFeature<AnyProps>[] = new Array(markers.length);
     for (let i = 0; i < markers.length; i++) {
       const m = markers[i]!;
-      stations[i] = new StationMarker(m, onTap);
+      stations[i] = new HelperMarker(m.id, m.position, m.icon as MarkerPicture, false, m.station, onTap);
       // Station points go in as GeoJSON [lng, lat]; the id finds the marker again, so the answer
       // never reads a point's properties. Cluster ids are never below 0.
       points[i] = {
@@ -204,10 +169,12 @@ export class MapHelper {
       }
       const props = f.properties as ClusterProperties;
       const [lng, lat] = f.geometry.coordinates as [number, number];
-      out[i] = new ClusterMarker(
-        props.cluster_id,
+      out[i] = new HelperMarker(
+        'cl_' + props.cluster_id,
         { latitude: lat, longitude: lng },
         sharedClusterPicture(props.point_count, color, pictures),
+        true,
+        undefined,
         cluster.onTap,
       );
     }
