@@ -18,7 +18,11 @@ const DEVICE = 'e2e-support';
 /** The browser's own line for a load that failed (an error status, a refused or aborted request). */
 const failedResource = (m) => m.text().startsWith('Failed to load resource');
 
-/** Runs before the app: every address the app opens outside itself is kept, none is opened. */
+/**
+ * Runs before the app: the pages and the mail app it would open in a new window are kept, none is
+ * opened. (The dialler is reached by a navigation to the tel: address, which the browser drops;
+ * the journey sees it as a request.)
+ */
 function recordOpenedAddresses() {
   window.__opened = [];
   window.open = (url) => {
@@ -27,35 +31,49 @@ function recordOpenedAddresses() {
   };
 }
 
-const opened = (page) => page.evaluate(() => window.__opened.splice(0));
-
 async function click(session, locator, what) {
   await waitUntil(session, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
 }
 
-/** The JSON of the next answer whose address holds `part`. */
+/** The JSON of the next answer whose address holds `part`; a page closed meanwhile gives null. */
 function nextAnswer(page, part) {
   return page
     .waitForResponse((r) => r.url().includes(part) && r.request().method() !== 'OPTIONS', { timeout: 15000 })
-    .then((r) => r.json());
+    .then((r) => r.json())
+    .catch(() => null);
 }
 
-/** Presses the three contact buttons inside `scope` and returns the addresses handed over. */
-async function pressContacts(session, scope) {
-  for (const name of ['E-mail support', 'Call support', 'Guide']) {
-    await click(session, scope.getByRole('button', { name, exact: true }), `the ${name} button`);
-  }
-  let got = [];
-  await waitUntil(session, 'the three addresses to be handed over', 5000, async (timeout) => {
-    const until = Date.now() + timeout;
-    while (got.length < 3 && Date.now() < until) {
-      got = got.concat(await opened(session.page));
-      if (got.length < 3) await session.page.waitForTimeout(50);
-    }
-    if (got.length < 3) throw Object.assign(new Error('too few'), { name: 'TimeoutError' });
+/** Every address the app hands to the browser outside itself, in order. */
+function watchOutsideAddresses(page) {
+  const dialled = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) dialled.push(r.url());
   });
+  return async () => {
+    const windows = await page.evaluate(() => window.__opened.splice(0));
+    return [...windows, ...dialled.splice(0)];
+  };
+}
+
+/** Presses the three contact buttons inside `scope`, one at a time, and returns what each opened. */
+async function pressContacts(session, scope, takeOpened) {
+  const got = [];
+  for (const name of ['E-mail support', 'Call support', 'Guide']) {
+    await takeOpened();
+    await click(session, scope.getByRole('button', { name, exact: true }), `the ${name} button`);
+    let now = [];
+    const until = Date.now() + 10000;
+    while (now.length === 0 && Date.now() < until) {
+      now = await takeOpened();
+      if (now.length === 0) await session.page.waitForTimeout(50);
+    }
+    got.push(now.length === 1 ? now[0] : `${now.length} addresses for ${name}`);
+  }
   return got;
 }
+
+/** The kind of an address, for a message that names no address. */
+const scheme = (url) => String(url).split(':')[0];
 
 /** What a station's buttons should open: its mail, its dialable number, the guide of the list. */
 function contactsOf(station, guide) {
@@ -78,6 +96,7 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
     initScripts: [[recordOpenedAddresses]],
   });
   const { page } = session;
+  const takeOpened = watchOutsideAddresses(page);
   try {
     await shown(session, page.getByTestId('main-page'), 'the home page', 30000);
 
@@ -111,7 +130,7 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
         'the Charging option',
       );
       await shown(session, page.getByTestId('charging-support-page'), 'the charging support list', 10000);
-      const stations = (await answer).Document ?? [];
+      const stations = (await answer)?.Document ?? [];
       assert(stations.length > 1, `${stations.length} stations around the start point`);
       const cards = page.getByTestId('station-support-card');
       await shown(session, cards.first(), 'the first station', 15000);
@@ -129,11 +148,11 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
       const expanded = await firstCard.getByRole('button').first().getAttribute('aria-expanded');
       assert(expanded === 'true', `the station row reads aria-expanded=${expanded}`);
       await checkPageStandard(session, 'support-charging-open');
-      const got = await pressContacts(session, firstCard);
+      const got = await pressContacts(session, firstCard, takeOpened);
       const want = contactsOf(first, config.ChargingGuideURL);
       assert(
         JSON.stringify(got) === JSON.stringify(want),
-        'the buttons opened other addresses than the station has',
+        `the buttons opened ${got.map(scheme).join(', ')}, not the station's own addresses`,
       );
 
       await click(session, page.getByRole('button', { name: 'Back', exact: true }), 'the back arrow');
@@ -144,7 +163,7 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
       const invoices = nextAnswer(page, '/invoice/get/byuser/');
       await click(session, page.getByRole('button', { name: 'Billing', exact: true }), 'the Billing option');
       await shown(session, page.getByTestId('billing-support-page'), 'the billing support list', 10000);
-      const paid = (await invoices).Document ?? [];
+      const paid = (await invoices)?.Document ?? [];
       assert(paid.length > 1, `${paid.length} paid invoices`);
       const cards = page.getByTestId('invoice-support-card');
       await shown(session, cards.first(), 'the first invoice', 15000);
@@ -160,18 +179,18 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
       await click(session, cards.first().getByRole('button').first(), 'the first invoice');
       const station = nextAnswer(page, '/chargestation/details/byid/');
       await click(session, card.getByRole('button').first(), 'the second invoice');
-      const site = ((await station).Document ?? [])[0];
+      const site = ((await station)?.Document ?? [])[0];
       assert(site !== undefined, 'no station for the invoice');
       assert(String(site.ChargeStationID) === String(target.StationID), 'another station was asked for');
       await shown(session, card.getByRole('button', { name: 'Guide' }), "the invoice's contact row", 10000);
       const open = await page.locator('[data-testid="invoice-support-card"] [aria-expanded="true"]').count();
       assert(open === 1, `${open} invoices open`);
       await checkPageStandard(session, 'support-billing-open');
-      const got = await pressContacts(session, card);
+      const got = await pressContacts(session, card, takeOpened);
       const want = contactsOf(site, config.InvoiceGuideURL);
       assert(
         JSON.stringify(got) === JSON.stringify(want),
-        'the buttons opened other addresses than the station has',
+        `the buttons opened ${got.map(scheme).join(', ')}, not the station's own addresses`,
       );
 
       await click(session, page.getByRole('button', { name: 'Back', exact: true }), 'the back arrow');

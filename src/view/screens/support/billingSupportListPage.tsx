@@ -18,7 +18,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { NoTransaction } from '@/view/widgets/noTransaction';
 import { SupportWidgets } from '@/view/widgets/supportWidgets';
-import { guideUrl, SupportCard } from './supportCard';
+import { apart, guideUrl, SupportCard } from './supportCard';
 
 type Invoice = HistoryDocument | Nullable<HistoryDocument>;
 
@@ -98,8 +98,8 @@ const InvoiceCard = observer(function InvoiceCard({ invoice }: { invoice: Invoic
       body={<ContactSection invoice={invoice} />}
     >
       <View style={styles.row}>
-        <View style={styles.grow}>{SupportWidgets.titleText(name)}</View>
-        {SupportWidgets.subtitleText(amount)}
+        <View style={styles.grow}>{SupportWidgets.titleText(apart(name))}</View>
+        {SupportWidgets.subtitleText(apart(amount))}
       </View>
       {SupportWidgets.subtitleText(lines.join('\n'), 3)}
     </SupportCard>

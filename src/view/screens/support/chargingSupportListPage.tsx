@@ -12,7 +12,7 @@ import type { StationDocument } from '@/models/stationModel/chargeStationDetailM
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { BusyList } from '@/view/widgets/busyList';
 import { SupportWidgets } from '@/view/widgets/supportWidgets';
-import { guideUrl, SupportCard } from './supportCard';
+import { apart, guideUrl, SupportCard } from './supportCard';
 
 type Station = StationDocument | Nullable<StationDocument>;
 
@@ -32,7 +32,7 @@ const StationCard = memo(function StationCard({ station }: { station: Station })
         <ContactRow email={textOf(station.contactEmail)} phone={textOf(station.chargeStationOwnerContact)} />
       }
     >
-      {SupportWidgets.titleText(name)}
+      {SupportWidgets.titleText(apart(name))}
       {SupportWidgets.subtitleText(address)}
     </SupportCard>
   );

@@ -14,6 +14,14 @@ import { Shapes } from '@/view/widgets/shapes';
 const ARROW_UP: Glyph = { set: 'material', name: 'keyboard-arrow-up' };
 const ARROW_DOWN: Glyph = { set: 'material', name: 'keyboard-arrow-down' };
 
+/**
+ * A text followed by a blank. The browser reads the texts of a row as one run, so without it the
+ * end of one and the start of the next would read as one word, unlike the row's spoken name.
+ */
+export function apart(text: string): string {
+  return `${text} `;
+}
+
 /** A guide address of the configuration; "" when the operator has none. */
 export function guideUrl(key: 'ChargingGuideURL' | 'InvoiceGuideURL'): string {
   return textOf(AppUtil.getSystemConfig(key));
