@@ -6,12 +6,12 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
-import { MapFunction } from '@/functions/mapFunction';
 import type { Nullable } from '@/models/record';
 import type { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { BusyList } from '@/view/widgets/busyList';
 import { SupportWidgets } from '@/view/widgets/supportWidgets';
+import { fetchNearbyStations } from './nearbyStations';
 import { apart, guideUrl, SupportCard } from './supportCard';
 
 type Station = StationDocument | Nullable<StationDocument>;
@@ -51,8 +51,7 @@ export const ChargingSupportListPage = observer(function ChargingSupportListPage
   const { wp, hp } = useSizes();
   const sc = FindController.stationController;
   useEffect(() => {
-    // The same fetch as the map's, so the map's stations and markers are refreshed too.
-    void MapFunction.instance.callMapDataApi();
+    void fetchNearbyStations();
   }, []);
   return (
     <View
