@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
-import type { Glyph } from '@/global/appIcons';
-import { GlyphIcon } from '@/global/appIcons';
+import { GlyphIcon, type Glyph } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex, withOpacity } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { Shapes } from '@/view/widgets/shapes';
@@ -47,12 +44,9 @@ export interface SupportCardProps {
 export const SupportCard = observer(function SupportCard(p: SupportCardProps) {
   const sizes = useSizes();
   const { sp, hp } = sizes;
-  const dark = ThemeController.appTheme.brightness === 'dark';
+  const frame = Shapes.containerAllRoundRectBorder(sizes);
   return (
-    <View
-      testID={p.testID}
-      style={[Shapes.containerAllRoundRectBorder(sizes), styles.clip, { marginBottom: hp(1.5) }]}
-    >
+    <View testID={p.testID} style={[frame, styles.clip, { marginBottom: hp(1.5) }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={p.label}
@@ -66,12 +60,8 @@ export const SupportCard = observer(function SupportCard(p: SupportCardProps) {
       </Pressable>
       {p.open ? (
         <>
-          <View
-            style={[
-              styles.divider,
-              { backgroundColor: argbToHex(withOpacity(dark ? 0xffffffff : 0xff000000, 0.12)) },
-            ]}
-          />
+          {/* In the frame's colour, so the open card reads as one piece. */}
+          <View style={[styles.divider, { backgroundColor: frame.borderColor }]} />
           {p.body}
         </>
       ) : null}
