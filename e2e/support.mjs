@@ -91,8 +91,15 @@ async function pressContacts(session, scope) {
 /** The kind of an address, for a message that names no address. */
 const scheme = (url) => String(url).split(':')[0];
 
-/** What a station's buttons should open: its mail, the guide of the list. */
-const contactsOf = (station, guide) => [`mailto:${station.ContactEmail}`, guide];
+/** The contact row inside `scope` opens the station's mail and the list's guide. */
+async function checkContacts(session, scope, station, guide) {
+  const got = await pressContacts(session, scope);
+  const want = [`mailto:${station.ContactEmail}`, guide];
+  assert(
+    JSON.stringify(got) === JSON.stringify(want),
+    `the buttons opened ${got.map(scheme).join(', ')}, not the station's own addresses`,
+  );
+}
 
 export async function supportJourneys({ browser, base, bo, noPersonalData }) {
   let record = null;
@@ -160,12 +167,7 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
       const expanded = await firstCard.getByRole('button').first().getAttribute('aria-expanded');
       assert(expanded === 'true', `the station row reads aria-expanded=${expanded}`);
       await checkPageStandard(session, 'support-charging-open');
-      const got = await pressContacts(session, firstCard);
-      const want = contactsOf(first, config.ChargingGuideURL);
-      assert(
-        JSON.stringify(got) === JSON.stringify(want),
-        `the buttons opened ${got.map(scheme).join(', ')}, not the station's own addresses`,
-      );
+      await checkContacts(session, firstCard, first, config.ChargingGuideURL);
 
       await back(session, 'charging-support-page', 'general-support-page', 'the support hub again');
     });
@@ -188,6 +190,7 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
       const target = paid[1];
       const card = cards.filter({ hasText: String(target.InvoicePublicID) }).first();
       await click(session, cards.first().getByRole('button').first(), 'the first invoice');
+      await shown(session, cards.first().getByRole('button', { name: 'Guide' }), 'its contact row', 10000);
       const station = nextAnswer(page, '/chargestation/details/byid/', [
         'ChargeStationID',
         String(target.StationID),
@@ -199,12 +202,7 @@ export async function supportJourneys({ browser, base, bo, noPersonalData }) {
       const open = await page.locator('[data-testid="invoice-support-card"] [aria-expanded="true"]').count();
       assert(open === 1, `${open} invoices open`);
       await checkPageStandard(session, 'support-billing-open');
-      const got = await pressContacts(session, card);
-      const want = contactsOf(site, config.InvoiceGuideURL);
-      assert(
-        JSON.stringify(got) === JSON.stringify(want),
-        `the buttons opened ${got.map(scheme).join(', ')}, not the station's own addresses`,
-      );
+      await checkContacts(session, card, site, config.InvoiceGuideURL);
 
       await back(session, 'billing-support-page', 'general-support-page', 'the support hub again');
       await back(session, 'general-support-page', 'main-page', 'the home page again');
