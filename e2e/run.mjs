@@ -37,6 +37,7 @@ import { historyJourneys } from './history.mjs';
 import { chargingJourneys } from './charging.mjs';
 import { mapJourneys, openStationFromMap } from './map.mjs';
 import { miscJourneys } from './misc.mjs';
+import { summaryJourneys } from './summary.mjs';
 import { supportJourneys } from './support.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
@@ -61,6 +62,7 @@ const GROUPS = [
   'charging',
   'map',
   'misc',
+  'summary',
   'support',
 ];
 const only = (process.env.E2E_ONLY ?? '')
@@ -436,6 +438,7 @@ async function main() {
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
+  if (runs('summary')) await summaryJourneys({ ...context, base });
   if (runs('support')) await supportJourneys({ ...context, base });
   if (runs('home')) await homeJourneys({ ...context, base });
   if (runs('account')) await accountJourneys({ ...context, base });

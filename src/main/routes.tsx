@@ -11,7 +11,7 @@ import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
-import { FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
+import { AddLocationPage, FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
 import {
   FavouritePage,
   HistoryPage,
@@ -41,9 +41,11 @@ import {
   ModifySelection,
   InitChargingPage,
   ChargingModeSelectionPage,
+  SessionDetailPage,
   NotificationPage,
   AboutUsPage,
   PrivacyTerm,
+  SavedLocationPage,
 } from './sidePages';
 
 /** Every page, under "/" + its class name. */
@@ -82,11 +84,14 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ModifySelection': ModifySelection,
   '/InitChargingPage': InitChargingPage,
   '/ChargingModeSelectionPage': ChargingModeSelectionPage,
+  '/SessionDetailPage': SessionDetailPage,
   '/FilterPage': FilterPage,
   '/LocationSearch': LocationSearch,
   '/NotificationPage': NotificationPage,
   '/AboutUsPage': AboutUsPage,
   '/PrivacyTerm': PrivacyTerm,
+  '/SavedLocationPage': SavedLocationPage,
+  '/AddLocationPage': AddLocationPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -49,8 +49,14 @@ export const InitChargingPage: ComponentType = onDemand(() =>
 export const ChargingModeSelectionPage: ComponentType = onDemand(() =>
   pages().then((m) => m.ChargingModeSelectionPage as ComponentType),
 );
+export const SessionDetailPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.SessionDetailPage as ComponentType),
+);
 export const NotificationPage: ComponentType = onDemand(() =>
   pages().then((m) => m.NotificationPage as ComponentType),
 );
 export const AboutUsPage: ComponentType = onDemand(() => pages().then((m) => m.AboutUsPage as ComponentType));
 export const PrivacyTerm: ComponentType = onDemand(() => pages().then((m) => m.PrivacyTerm as ComponentType));
+export const SavedLocationPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.SavedLocationPage as ComponentType),
+);
