@@ -38,6 +38,7 @@ import { chargingJourneys } from './charging.mjs';
 import { mapJourneys, openStationFromMap } from './map.mjs';
 import { miscJourneys } from './misc.mjs';
 import { summaryJourneys } from './summary.mjs';
+import { supportJourneys } from './support.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -62,6 +63,7 @@ const GROUPS = [
   'map',
   'misc',
   'summary',
+  'support',
 ];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
@@ -437,6 +439,7 @@ async function main() {
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
   if (runs('summary')) await summaryJourneys({ ...context, base });
+  if (runs('support')) await supportJourneys({ ...context, base });
   if (runs('home')) await homeJourneys({ ...context, base });
   if (runs('account')) await accountJourneys({ ...context, base });
   if (runs('wallet')) await walletJourneys({ ...context, base });

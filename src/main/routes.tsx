@@ -34,6 +34,8 @@ import {
   RatingRoute,
   ReservationTariffRoute,
   GeneralSupport,
+  ChargingSupportListPage,
+  BillingSupportListPage,
   QrPage,
   ManualScan,
   ModifySelection,
@@ -49,6 +51,8 @@ import {
 /** Every page, under "/" + its class name. */
 export const routes: Record<RouteName, ComponentType> = {
   '/GeneralSupport': GeneralSupport,
+  '/ChargingSupportListPage': ChargingSupportListPage,
+  '/BillingSupportListPage': BillingSupportListPage,
   '/SplashScreen': SplashScreen,
   '/LogoSplash': LogoSplash,
   '/PelmoChargeSplash': PelmoChargeSplash,

@@ -11,6 +11,8 @@ export { StationMainPage } from '@/view/screens/stations/stationMainPage';
 export { RatingRoute } from '@/view/screens/stations/ratingPage';
 export { ReservationTariffRoute } from '@/view/screens/stations/reservationTariffPage';
 export { GeneralSupport } from '@/view/screens/support/generalSupport';
+export { ChargingSupportListPage } from '@/view/screens/support/chargingSupportListPage';
+export { BillingSupportListPage } from '@/view/screens/support/billingSupportListPage';
 export { QrPage } from '@/view/screens/charging/qrPage';
 export { ManualScan } from '@/view/screens/charging/manualScan';
 export { ModifySelection } from '@/view/screens/charging/modifySelection';

@@ -32,6 +32,12 @@ export const ReservationTariffRoute: ComponentType = onDemand(() =>
 export const GeneralSupport: ComponentType = onDemand(() =>
   pages().then((m) => m.GeneralSupport as ComponentType),
 );
+export const ChargingSupportListPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.ChargingSupportListPage as ComponentType),
+);
+export const BillingSupportListPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.BillingSupportListPage as ComponentType),
+);
 export const QrPage: ComponentType = onDemand(() => pages().then((m) => m.QrPage as ComponentType));
 export const ManualScan: ComponentType = onDemand(() => pages().then((m) => m.ManualScan as ComponentType));
 export const ModifySelection: ComponentType = onDemand(() =>

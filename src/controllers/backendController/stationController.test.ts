@@ -292,6 +292,37 @@ describe('the selected station', () => {
   });
 });
 
+describe('support station of one invoice after another', () => {
+  test.each([
+    ['the older answer arrives last', [1, 0] as const, false],
+    ['the older answer arrives first', [0, 1] as const, false],
+    ['the older call fails last', [1, 0] as const, true],
+  ])('%s: only the latest writes the station; the flag waits for it', async (_n, order, olderFails) => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    replace({
+      fetchSupportStationData: jest
+        .fn()
+        .mockReturnValueOnce(answers[0]!.promise)
+        .mockReturnValueOnce(answers[1]!.promise),
+    });
+    const calls = [sc.fetchSupportStationData('31'), sc.fetchSupportStationData('32')];
+    const payload = [stations(1, station(31)), stations(1, station(32))];
+    let latestDone = false;
+    for (const i of order) {
+      if (i === 0 && olderFails) {
+        answers[0]!.reject(failure);
+        await expect(calls[0]).rejects.toBe(failure);
+      } else {
+        answers[i]!.resolve(payload[i]);
+        await calls[i];
+      }
+      latestDone ||= i === 1;
+      expect(sc.isStationLoading.value).toBe(!latestDone);
+    }
+    expect(sc.selectedStation.value.chargeStationID).toBe(32);
+  });
+});
+
 describe('manual station choice', () => {
   test('three stations: the first is selected, its available connectors are fetched, the list holds all three', async () => {
     const answer = stations(1, station(31), station(32), station(33));

@@ -73,6 +73,8 @@ export class StationController extends Controller {
 
   // The user switches stations in the manual choice while connector answers are on their way.
   private connectorRequest = 0;
+  // The driver opens one invoice after another on the billing support page.
+  private supportRequest = 0;
 
   /** The map-area fetch. Lets failures through; the list stays empty without a good answer. */
   fetchLocationData(request: ChargeStationReqModel): Promise<void> {
@@ -151,12 +153,21 @@ export class StationController extends Controller {
     this.isFavourite.value = fav !== null && String(fav) === userId && userId !== '0';
   }
 
-  /** The station of an invoice on the billing support page. Lets failures through. */
-  fetchSupportStationData(stationId: string): Promise<void> {
-    return whileBusy([this.isStationLoading], async () => {
+  /**
+   * The station of an invoice on the billing support page. The driver opens one invoice after
+   * another while answers are on their way: only the latest call writes the station and clears the
+   * flag; older answers are dropped. Lets failures through.
+   */
+  async fetchSupportStationData(stationId: string): Promise<void> {
+    const request = ++this.supportRequest;
+    const latest = () => request === this.supportRequest;
+    this.isStationLoading.value = true;
+    try {
       const answer = await this.apiService.fetchSupportStationData(stationId);
-      if (answer !== null) this._onStationSupportResponse(answer);
-    });
+      if (latest() && answer !== null) this._onStationSupportResponse(answer);
+    } finally {
+      if (latest()) this.isStationLoading.value = false;
+    }
   }
 
   /** A good answer without stations counts as no answer: the station is kept. */
