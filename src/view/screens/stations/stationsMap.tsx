@@ -282,6 +282,9 @@ const ChargingBanner = observer(function ChargingBanner() {
   );
 });
 
+// The helper travels in this chunk; pages opened elsewhere get it as soon as the chunk has loaded.
+provideMapFunction(() => MapFunction.instance);
+
 export interface StationsPageProps {
   /** The QR-scan button of the charging flow, drawn above the map. */
   qrButton?: ReactNode;
@@ -295,8 +298,6 @@ export function StationsMap({ qrButton = null }: StationsPageProps) {
   const { sp, wp, hp } = useSizes();
   const mapFunction = MapFunction.instance;
   const lastPosition = useRef<LatLng | null>(null);
-
-  useEffect(() => provideMapFunction(mapFunction), [mapFunction]);
 
   useEffect(() => {
     let alive = true;

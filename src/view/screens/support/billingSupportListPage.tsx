@@ -12,7 +12,7 @@ import { TimeChange } from '@/functions/timeChange';
 import type { Nullable } from '@/models/record';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { HistoryDocument } from '@/models/transactionModel/historyListModel';
-import { ListBody } from '@/view/screens/history/listBody';
+import { BusyList } from '@/view/widgets/busyList';
 import { rupee } from '@/view/screens/history/money';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
@@ -126,9 +126,9 @@ export const BillingSupportListPage = observer(function BillingSupportListPage()
     >
       <AppBarUi.appBar2 title="Billing Support" />
       <View style={[styles.page, { marginHorizontal: wp(5), marginVertical: hp(2) }]}>
-        <ListBody
-          loading={tc.isHistoryLoading.value}
-          list={tc.historyList.value}
+        <BusyList
+          busy={tc.isHistoryLoading.value}
+          data={tc.historyList.value}
           onRefresh={refresh}
           testID="billing-support-list"
           keyExtractor={keyOf}

@@ -1,10 +1,18 @@
 import { loadMapFunction } from '@/functions/mapFunctionLoader';
+import { AppUtil } from '@/global/appUtil';
+import { logWord } from '@/global/logWords';
 
 /**
- * The map's own fetch of the stations around the start point. The browser has the map helper once
- * the map tab (the first page of every run) has loaded it; asking for it from here as well would
- * put it into the first page's script. Never fails.
+ * The map's own fetch of the stations around the start point. In the browser the map helper
+ * travels in the map tab's chunk; asking for that chunk (loaded once, whoever asks first) keeps
+ * the helper out of the first page's script. Never fails.
  */
 export function fetchNearbyStations(): Promise<unknown> {
-  return loadMapFunction().then((helper) => helper.callMapDataApi());
+  return (
+    import('@/view/screens/stations/stationsMap')
+      .then(() => loadMapFunction())
+      .then((helper) => helper.callMapDataApi())
+      // A chunk that cannot load (offline) leaves the list empty, with its no-answer state.
+      .catch((e: unknown) => AppUtil.printData(`nearby stations: ${logWord(e)}`))
+  );
 }
