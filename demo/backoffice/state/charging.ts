@@ -33,6 +33,8 @@ export interface StartRequest {
 export class Charging {
   /** Remote start requests received since the last reset, refused ones included. */
   startRequests = 0;
+  /** Remote stop requests received since the last reset, refused ones included. */
+  stopRequests = 0;
 
   constructor(
     private readonly core: StateCore,
@@ -42,6 +44,7 @@ export class Charging {
 
   reset(): void {
     this.startRequests = 0;
+    this.stopRequests = 0;
   }
 
   /** What happened since the last request: transactions reported, limits reached. */
