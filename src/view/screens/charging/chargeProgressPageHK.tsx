@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
@@ -39,6 +31,7 @@ export const SUMMARY_ROUTE = '/SessionDetailPage';
 export const NO_RESPONSE_MS = 120_000;
 
 const TITLE = 'Charging Session';
+const VALUE_IDS = ['charge-progress-duration', 'charge-progress-energy', 'charge-progress-soc'];
 
 /** The ids the stop needs: the charger's transaction id and the charge point's name. */
 interface HeldIds {
@@ -276,13 +269,14 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
     >
       <AppBarUi.appBar2 title={view.title} />
       <View style={styles.grow}>
-        <ImageBackground
-          source={AppIcons.image(AppIcons.chargingDef)}
-          resizeMode="cover"
-          style={styles.grow}
-          imageStyle={styles.backdrop}
-          accessible={false}
-        >
+        <View style={[styles.grow, styles.clip]}>
+          <Image
+            source={AppIcons.image(AppIcons.chargingDef)}
+            resizeMode="cover"
+            style={styles.backdrop}
+            accessible={false}
+            aria-hidden
+          />
           <ScrollView contentContainerStyle={[styles.content, { paddingVertical: hp(3), gap: hp(2) }]}>
             <StatusRing text={view.status} color={view.statusColor} />
             <View style={styles.row}>
@@ -326,8 +320,10 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
             ) : (
               <View style={[styles.row, { paddingHorizontal: wp(4) }]} testID="charge-progress-values">
                 {view.values.map((value, i) => (
-                  <View key={i} style={styles.column}>
-                    <Text style={[heading, styles.center]}>{value}</Text>
+                  <View key={VALUE_IDS[i]} style={styles.column}>
+                    <Text style={[heading, styles.center]} testID={VALUE_IDS[i]}>
+                      {value}
+                    </Text>
                   </View>
                 ))}
               </View>
@@ -335,7 +331,7 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
             <View style={{ height: hp(10) }} />
             <View style={styles.stop}>{stopArea}</View>
           </ScrollView>
-        </ImageBackground>
+        </View>
         <OfflineWidget showDialog />
       </View>
     </View>
@@ -345,7 +341,8 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  backdrop: { opacity: 0.15 },
+  clip: { overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.15 },
   content: { flexGrow: 1, alignItems: 'center' },
   ring: {
     alignItems: 'center',
