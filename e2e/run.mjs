@@ -37,6 +37,7 @@ import { historyJourneys } from './history.mjs';
 import { chargingJourneys } from './charging.mjs';
 import { mapJourneys, openStationFromMap } from './map.mjs';
 import { miscJourneys } from './misc.mjs';
+import { summaryJourneys } from './summary.mjs';
 import { SPLASH_KINDS, splashJourney } from './splashes.mjs';
 import { servicePort } from '../demo/backoffice/settings.ts';
 
@@ -60,6 +61,7 @@ const GROUPS = [
   'charging',
   'map',
   'misc',
+  'summary',
 ];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
@@ -434,6 +436,7 @@ async function main() {
     await splashJourney({ ...context, base: k.dist === DIST ? base : await serve(k.dist) }, k);
   }
   if (runs('faults')) await faultJourneys({ ...context, base });
+  if (runs('summary')) await summaryJourneys({ ...context, base });
   if (runs('home')) await homeJourneys({ ...context, base });
   if (runs('account')) await accountJourneys({ ...context, base });
   if (runs('wallet')) await walletJourneys({ ...context, base });

@@ -13,7 +13,7 @@ import {
 } from './harness.mjs';
 
 /** The primary account's balance at the back office. */
-async function primaryBalance(bo, userId) {
+export async function primaryBalance(bo, userId) {
   const r = await bo.request(
     'GET',
     'user',
@@ -24,10 +24,10 @@ async function primaryBalance(bo, userId) {
   return primary.Balance;
 }
 
-const orders = async (bo) => (await bo.admin('GET', 'orders')).orders;
+export const orders = async (bo) => (await bo.admin('GET', 'orders')).orders;
 
 /** Waits until the back office's orders satisfy `test`; says what it saw on a time-out. */
-async function ordersUntil(bo, what, test, timeoutMs = 10000) {
+export async function ordersUntil(bo, what, test, timeoutMs = 10000) {
   const end = Date.now() + timeoutMs;
   let seen = [];
   while (Date.now() < end) {

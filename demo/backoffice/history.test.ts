@@ -12,12 +12,12 @@ const history = async (k: Kit, status: string) =>
       `/invoice/get/byuser/v2?${q({ UserID: D.userId, Status: status })}`,
     )
   ).body.Document as Row[];
-const admin = (k: Kit, url: string) =>
+const admin = (k: Kit, url: string, body: unknown = {}) =>
   k.bo.services.user.inject({
     method: 'POST',
     url,
     headers: { 'content-type': 'application/json' },
-    payload: '{}',
+    payload: JSON.stringify(body),
   });
 
 test('a pending invoice filed for a journey is listed under its own status only, and a reset drops it', async () => {
@@ -45,4 +45,43 @@ test('a pending invoice filed for a journey is listed under its own status only,
 
   await admin(k, '/__admin/reset');
   assert.deepEqual(await history(k, 'Pending Invoice'), []);
+});
+
+test('a session filed with its feedback pending is the one the pending check names, with what it owes', async () => {
+  const k = kit();
+  const { billing } = k.bo.services;
+  const pending = async () =>
+    (
+      (await k.call(billing, 'GET', `/charging/feedback/get/pending/by/user?${q({ UserID: D.userId })}`)).body
+        .Document as Row[]
+    ).map((r) => r.TransactionID);
+  assert.deepEqual(await pending(), []);
+
+  for (const owed of [0, -1, 'much', 1e9]) {
+    const refused = await admin(k, '/__admin/pending-feedback', { owed });
+    assert.equal(refused.statusCode, 400, `owed ${owed}`);
+  }
+  assert.deepEqual(await pending(), []);
+
+  const filed = await admin(k, '/__admin/pending-feedback', { owed: 49.2 });
+  assert.equal(filed.statusCode, 200);
+  const { transactionId, owed } = JSON.parse(filed.body) as { transactionId: number; owed: number };
+  assert.equal(owed, 49.2);
+  assert.deepEqual(await pending(), [transactionId]);
+
+  const detail = await k.call(billing, 'GET', `/transaction/getby/transactionid/v1?${q({ transactionId })}`);
+  const row = (detail.body.Document as Row[])[0]!;
+  assert.deepEqual(
+    [row.TransactionID, row.AmountToTopUp, row.Rating, row.PaymentStatus],
+    [transactionId, 49.2, 9, 'Pending Invoice'],
+  );
+  assert.equal(Math.round(((row.AmountPaid as number) + 49.2) * 100) / 100, row.TotalAmount);
+
+  // A second one is a session of its own.
+  const again = JSON.parse((await admin(k, '/__admin/pending-feedback')).body) as { transactionId: number };
+  assert.notEqual(again.transactionId, transactionId);
+  assert.deepEqual(await pending(), [again.transactionId, transactionId]);
+
+  await admin(k, '/__admin/reset');
+  assert.deepEqual(await pending(), []);
 });

@@ -46,6 +46,9 @@ export const ChargingModeSelectionPage: ComponentType = onDemand(() =>
 export const ChargeProgressPageHK: ComponentType = onDemand(() =>
   pages().then((m) => m.ChargeProgressPageHK as ComponentType),
 );
+export const SessionDetailPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.SessionDetailPage as ComponentType),
+);
 export const NotificationPage: ComponentType = onDemand(() =>
   pages().then((m) => m.NotificationPage as ComponentType),
 );

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
-import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
@@ -16,12 +15,11 @@ import type { Nullable } from '@/models/record';
 import { useBackRule } from '@/shell/backRule';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
-import { ButtonUi } from '@/view/widgets/buttonUi';
 import { Cards } from '@/view/widgets/cards';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { Shapes } from '@/view/widgets/shapes';
 import { SmoothStarRating } from '@/view/widgets/smoothStarRating';
 import { closeRoute } from './closeRoute';
+import { FeedbackInputs, clearFeedbackFlags } from './feedbackInputs';
 import { DetailRow } from './detailRow';
 import { amountOf, rupee } from './money';
 
@@ -55,12 +53,6 @@ function sendFeedback(s: Summary, rating: number, text: string) {
   return FindController.chargingSessionController
     .addChargingFeedback(s.chargingFeedbackId, rating, text)
     .catch(() => null);
-}
-
-function clearFeedbackFlags(): void {
-  const c = FindController.chargingSessionController;
-  c.isFeedbackSubmitting.value = false;
-  c.isNeverAskSubmitting.value = false;
 }
 
 function SessionRows({ s }: { s: Summary }) {
@@ -155,21 +147,9 @@ interface FeedbackProps {
 }
 
 const FeedbackCard = observer(function FeedbackCard(p: FeedbackProps) {
-  const sizes = useSizes();
-  const { sp, wp, hp } = sizes;
-  const theme = ThemeController.appTheme.textTheme;
-  const body = textStyle(theme.bodyText1, sp);
-  const session = FindController.chargingSessionController;
+  const { sp, wp, hp } = useSizes();
+  const body = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
   const asking = isAskingFeedback(p.s);
-  const decoration = Shapes.textBoxDecoration(
-    sizes,
-    '',
-    'Have a suggestion? Share it with us.',
-    <GlyphIcon glyph={AppIcons.message} size={sp(20)} color={AppColor.primaryColor} />,
-  );
-  const [focused, setFocused] = useState(false);
-  const submitting = session.isFeedbackSubmitting.value;
-  const neverAsking = session.isNeverAskSubmitting.value;
   return cards.design2(
     <View style={[styles.centreItems, { gap: hp(1.2), paddingHorizontal: wp(3) }]}>
       <Text style={body}>{asking ? 'Please rate your Charging experience' : 'Charging Experience'}</Text>
@@ -184,33 +164,12 @@ const FeedbackCard = observer(function FeedbackCard(p: FeedbackProps) {
         onRated={asking ? p.onRated : undefined}
       />
       {asking ? (
-        <>
-          <View
-            style={[styles.field, decoration.border(focused), { width: wp(85), paddingHorizontal: sp(6) }]}
-          >
-            {decoration.prefixIcon}
-            <TextInput
-              accessibilityLabel={decoration.labelText}
-              placeholder={decoration.labelText}
-              placeholderTextColor={decoration.labelStyle.color}
-              value={p.suggestion}
-              onChangeText={p.onSuggestion}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={[body, styles.input]}
-            />
-          </View>
-          {submitting
-            ? LoadingWidget.inProgressView()
-            : ButtonUi.solidButton(() => (neverAsking ? undefined : p.onSubmit()), 'Submit feedback', wp(85))}
-          {neverAsking
-            ? LoadingWidget.inProgressView()
-            : ButtonUi.outlineButton(
-                () => (submitting ? undefined : p.onNeverAsk()),
-                'Never Ask Again',
-                wp(85),
-              )}
-        </>
+        <FeedbackInputs
+          suggestion={p.suggestion}
+          onSuggestion={p.onSuggestion}
+          onSubmit={p.onSubmit}
+          onNeverAsk={p.onNeverAsk}
+        />
       ) : null}
     </View>,
     'Feedback',
@@ -319,6 +278,4 @@ const styles = StyleSheet.create({
   centreItems: { alignItems: 'center' },
   centre: { textAlign: 'center' },
   bold: { fontWeight: '700' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { flex: 1, paddingVertical: 10 },
 });
