@@ -176,7 +176,7 @@ export async function chargingJourneys({ browser, base, bo }) {
   );
 
   await check(
-    'the live page follows the session, shows the connection lost and back, and stops it on request',
+    'the live page follows the session, shows the connection lost and back, stops it on request and hands over to the summary',
     async () => {
       assert(started !== null, 'no session was started');
       const opened = started;
@@ -219,6 +219,12 @@ export async function chargingJourneys({ browser, base, bo }) {
             await new Promise((r) => setTimeout(r, 100));
           }
         });
+        await shown(
+          opened,
+          page.getByText('Charging Session Summary', { exact: true }),
+          'the session summary',
+          15000,
+        );
         const stops = (await bo.admin('GET', 'stops')).remoteStops - stopsBefore;
         assert(stops === 1, `one OK sent ${stops} remote stops`);
         assertQuiet(opened);
