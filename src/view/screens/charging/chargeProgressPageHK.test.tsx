@@ -17,9 +17,8 @@ import { handleBack } from '@/shell/backRule';
 import { closeTopDialog, DialogHost, hasOpenDialog } from '@/shell/dialogHost';
 import { Nav, navigationRef } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
-import { readableInk } from '@/view/screens/history/readableInk';
 import { loadIconFonts } from '@/view/view.testkit';
-import { ChargeProgressPageHK, NO_RESPONSE_MS } from './chargeProgressPageHK';
+import { ChargeProgressPageHK, NO_RESPONSE_MS, onWhite } from './chargeProgressPageHK';
 
 type Entry = Record<string, unknown>;
 
@@ -180,7 +179,7 @@ describe('what the page shows of the live session', () => {
     setOnline(online);
     await open(answer);
     expect(status()).toHaveTextContent(text);
-    expect(textColour(status())).toBe(readableInk(colour));
+    expect(textColour(status())).toBe(onWhite(colour));
     expect(screen.getByTestId('charge-progress-spinner', { includeHiddenElements: true }).props.color).toBe(
       colour,
     );
@@ -296,6 +295,7 @@ describe('the stop', () => {
 
   test.each([
     ['refused', stopped(0, 'Charger not reachable'), ['Charger not reachable']],
+    ['refused without a message', stopped(0, ''), ['Something went wrong']],
     ['no answer', null, []],
   ])('a stop %s: the message, the page and the question stay', async (_what, answer, toasts) => {
     stop.mockResolvedValueOnce(answer);

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
-import { DialogFunction } from '@/functions/dialogFunction';
+import { DialogFunction, NO_ANSWER } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
+import { legibleOn } from '@/global/colors';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
@@ -19,10 +20,10 @@ import { ever } from '@/reactive';
 import { useBackRule } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
-import { readableInk } from '@/view/screens/history/readableInk';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { OfflineWidget } from '@/view/widgets/offlineWidget';
+import { elevationStyle } from '@/view/widgets/shapes';
 import { goHome } from './chargingParts';
 
 export const PROGRESS_ROUTE = '/ChargeProgressPageHK';
@@ -110,6 +111,11 @@ export function liveView(record: HouseKeepingDataModel | null, online: boolean, 
   };
 }
 
+/** A status colour as text on the ring's white card, darkened just enough to read. */
+export function onWhite(hex: string): string {
+  return legibleOn((0xff000000 | parseInt(hex.slice(1, 7), 16)) >>> 0, 0xffffffff);
+}
+
 function isQuenda(): boolean {
   return (
     AppUtil.packageName === Constants.quendaPackage || AppUtil.packageName === Constants.quendaChargePackage
@@ -122,10 +128,10 @@ const StatusRing = observer(function StatusRing({ text, color }: { text: string;
   const bold = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
   return (
     <View
-      style={[styles.ring, { width: side, height: side, borderRadius: side / 2 }]}
+      style={[styles.ring, elevationStyle(4), { width: side, height: side, borderRadius: side / 2 }]}
       testID="charge-progress-ring"
     >
-      <View style={styles.fill} aria-hidden>
+      <View style={[StyleSheet.absoluteFill, styles.centred]} aria-hidden>
         <ActivityIndicator
           size="large"
           color={color}
@@ -134,7 +140,7 @@ const StatusRing = observer(function StatusRing({ text, color }: { text: string;
         />
       </View>
       <Text
-        style={[bold, styles.bold, { color: readableInk(color) }]}
+        style={[bold, styles.bold, { color: onWhite(color) }]}
         accessibilityLiveRegion="polite"
         testID="charge-progress-status"
       >
@@ -176,7 +182,8 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
       }
       if (answer === null || !alive.current || left.current) return;
       if (!isSuccess(answer.code)) {
-        Toasts.showToast(textOf(answer.message), { error: true });
+        const message = textOf(answer.message);
+        Toasts.showToast(message === '' ? NO_ANSWER : message, { error: true });
         return;
       }
       left.current = true;
@@ -348,21 +355,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFFFF',
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
-  fill: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   column: { flex: 1, alignItems: 'center' },
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
