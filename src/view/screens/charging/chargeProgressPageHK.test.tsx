@@ -362,6 +362,15 @@ describe('the stop', () => {
     expect(screen.getByText('summary {"transactionId":7,"fromProgress":true}')).toBeOnTheScreen();
   });
 
+  test('a stop question still open when the session is stopped without asking goes with the page', async () => {
+    await open(charging(), live(0));
+    fireEvent.press(stopButton()!);
+    await nextPoll();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(hasOpenDialog()).toBe(false);
+    expect(Nav.current()).toBe('/SessionDetailPage');
+  });
+
   test('no live session before any transaction id: nothing is stopped', async () => {
     await open(live(0));
     await nextPoll();

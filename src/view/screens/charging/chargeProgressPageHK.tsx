@@ -18,6 +18,7 @@ import { isSuccess } from '@/models/baseResponseModel';
 import type { HouseKeepingDataModel, HouseKeepingResult } from '@/models/processModel/houseKeepingDataModel';
 import { ever } from '@/reactive';
 import { useBackRule } from '@/shell/backRule';
+import { closeDialog } from '@/shell/dialogHost';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
@@ -168,35 +169,34 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
   // Set once a stop has succeeded and the summary was asked for: later answers change nothing.
   const left = useRef(false);
   const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The stop question, while open: a stop that succeeds by any road answers it.
+  const question = useRef<number | null>(null);
 
-  const stopApiCall = useCallback(
-    async (close?: () => void): Promise<void> => {
-      if (!alive.current || left.current || Nav.current() !== PROGRESS_ROUTE) return;
-      const { tranId, cpId } = ids.current;
-      let answer;
-      try {
-        answer = await session.remoteStopSession(cpId, String(tranId));
-      } catch (e) {
-        AppUtil.printData(`remote stop failed: ${logWord(e)}`);
-        answer = null;
-      }
-      if (answer === null || !alive.current || left.current) return;
-      if (!isSuccess(answer.code)) {
-        const message = textOf(answer.message);
-        Toasts.showToast(message === '' ? NO_ANSWER : message, { error: true });
-        return;
-      }
-      left.current = true;
-      if (watchdog.current !== null) clearTimeout(watchdog.current);
-      session.isAllowPolling = false;
-      session.houseKeepingData = null;
-      session.sessionDetail = null;
-      close?.();
-      Nav.replace(SUMMARY_ROUTE, { transactionId: tranId, fromProgress: true });
-      ids.current = { tranId: 0, cpId: '' };
-    },
-    [session],
-  );
+  const stopApiCall = useCallback(async (): Promise<void> => {
+    if (!alive.current || left.current || Nav.current() !== PROGRESS_ROUTE) return;
+    const { tranId, cpId } = ids.current;
+    let answer;
+    try {
+      answer = await session.remoteStopSession(cpId, String(tranId));
+    } catch (e) {
+      AppUtil.printData(`remote stop failed: ${logWord(e)}`);
+      answer = null;
+    }
+    if (answer === null || !alive.current || left.current) return;
+    if (!isSuccess(answer.code)) {
+      const message = textOf(answer.message);
+      Toasts.showToast(message === '' ? NO_ANSWER : message, { error: true });
+      return;
+    }
+    left.current = true;
+    if (watchdog.current !== null) clearTimeout(watchdog.current);
+    session.isAllowPolling = false;
+    session.houseKeepingData = null;
+    session.sessionDetail = null;
+    if (question.current !== null) closeDialog(question.current);
+    Nav.replace(SUMMARY_ROUTE, { transactionId: tranId, fromProgress: true });
+    ids.current = { tranId: 0, cpId: '' };
+  }, [session]);
 
   const onBack = useCallback(() => {
     ids.current = { tranId: 0, cpId: '' };
@@ -259,7 +259,9 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
   const theme = ThemeController.appTheme.textTheme;
   const body = textStyle(theme.bodyText1, sp);
   const heading = [textStyle(theme.subtitle1, sp), styles.bold, { color: AppColor.headline }];
-  const confirmStop = () => DialogFunction.stopChargingPrompt((close) => void stopApiCall(close));
+  const confirmStop = () => {
+    question.current = DialogFunction.stopChargingPrompt(() => void stopApiCall());
+  };
   let stopArea;
   if (!view.stoppable) {
     stopArea = <ActivityIndicator size="large" color={AppColor.primaryColor} accessibilityLabel="Loading" />;
