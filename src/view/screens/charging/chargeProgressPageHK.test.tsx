@@ -378,15 +378,31 @@ describe('the stop', () => {
     expect(status()).toHaveTextContent('Initiated');
   });
 
-  test('back while charging: home, polling off, no stop', async () => {
+  test.each([
+    ['the back key', () => void handleBack()],
+    ['the app bar arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ])('back by %s while charging: home, polling off, no stop', async (_how, back) => {
     await open(charging());
-    await act(() => void handleBack());
+    await act(back);
     await nextPoll();
     expect(Nav.stack()).toEqual(['/MainPage']);
     expect(session().isAllowPolling).toBe(false);
     expect(session().houseKeepingData).toBeNull();
     expect(stop).not.toHaveBeenCalled();
     expect(pollFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('left before its first fetch: nothing is fetched and polling stays off', async () => {
+    await open();
+    await act(() => void handleBack());
+    pollFetch.mockClear();
+    await act(() => Nav.push('/ChargeProgressPageHK'));
+    expect(screen.getByTestId('charge-progress-page')).toBeOnTheScreen();
+    await act(() => void handleBack());
+    await settle(0);
+    expect(Nav.stack()).toEqual(['/MainPage']);
+    expect(pollFetch).not.toHaveBeenCalled();
+    expect(session().isAllowPolling).toBe(false);
   });
 
   test('the Quenda editions stop with the image button', async () => {
