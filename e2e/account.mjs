@@ -1,9 +1,22 @@
 // Account journeys: sign-in with the demo's one-time password (a wrong one refused first), the
-// registration of a new number, a profile edit, and a vehicle added and removed. Every page
-// visited holds the page standard.
-import { assert, check, checkPageStandard, openPage, shown, waitUntil, assertQuiet } from './harness.mjs';
+// registration of a new number, a profile edit, a vehicle added and removed, and a saved place
+// picked on the map, added and removed. Every page visited holds the page standard.
+import {
+  APP_HEADERS,
+  assert,
+  check,
+  checkPageStandard,
+  openPage,
+  shown,
+  waitUntil,
+  assertQuiet,
+} from './harness.mjs';
 
 const NEW_NUMBER = '9000000042';
+/** The device position the journeys grant: beside the first place the demo geocoder knows. */
+const DEVICE = { latitude: 20.5985, longitude: 78.9583 };
+const PLACE_NAME = 'E2E HOME';
+const GEOCODE = /\/maps\/api\/geocode\/json/;
 
 /** Clicks once the control takes a click. */
 function click(opened, locator, what, timeoutMs = 10000) {
@@ -45,6 +58,31 @@ async function pickFirst(opened, testId, what) {
   await waitUntil(opened, `the ${what} list to close`, 5000, (timeout) =>
     opened.page.getByTestId('dropdown-entry').first().waitFor({ state: 'detached', timeout }),
   );
+}
+
+/** The back office's saved places of a user, by name. */
+async function placeNames(bo, userId) {
+  const r = await bo.request(
+    'GET',
+    'user',
+    `/user/location/get/byuser?UserID=${encodeURIComponent(userId)}`,
+    undefined,
+    APP_HEADERS,
+  );
+  assert(r.json?.Code === 1, `the saved places answered code ${r.json?.Code}`);
+  return r.json.Document.map((p) => p.LocationName);
+}
+
+/** From home, through the drawer's "Saved Address", to the saved places. */
+async function toSavedPlaces(opened) {
+  const { page } = opened;
+  await click(opened, page.getByRole('button', { name: 'Open menu' }).last(), 'the menu button');
+  await click(
+    opened,
+    page.getByRole('menuitem', { name: 'Saved Address' }),
+    'the drawer Saved Address entry',
+  );
+  await shown(opened, page.getByTestId('saved-location-page'), 'the saved places', 10000);
 }
 
 function assertClean(opened) {
@@ -162,6 +200,91 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
       assertClean(opened);
       await noPersonalData(opened.lines);
     });
+
+    await check('account: the profile address "Edit" lists the driver places', async () => {
+      await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
+      await click(
+        opened,
+        page.getByRole('button', { name: 'Edit saved addresses' }),
+        'the address Edit link',
+      );
+      await shown(opened, page.getByTestId('saved-location-page'), 'the saved places', 10000);
+      await shown(opened, page.getByTestId('place-card').first(), 'a place card', 10000);
+    });
+    await checkPageStandard(opened, 'saved-places');
+
+    await check(
+      'account: "Add New" opens the map; the granted position is turned into an address',
+      async () => {
+        await opened.context.grantPermissions(['geolocation']);
+        await opened.context.setGeolocation(DEVICE);
+        await click(opened, page.getByRole('button', { name: 'Add New' }), 'Add New');
+        const add = page.getByTestId('add-location-page');
+        await shown(opened, add, 'the add-place page', 15000);
+        await shown(opened, add.getByTestId('map-view'), 'the map', 15000);
+        const zip = page.getByLabel('ZipCode', { exact: true });
+        await waitUntil(opened, 'the address of the position', 15000, (timeout) =>
+          page.waitForFunction(
+            () => document.querySelector('input[aria-label="ZipCode"]')?.value === '440001',
+            null,
+            { timeout },
+          ),
+        );
+        assert(
+          (await page.getByLabel('City', { exact: true }).inputValue()) === 'Central Demo City',
+          'no city',
+        );
+        assert(
+          (await page.getByTestId('address-line').innerText()).includes('Station Road'),
+          'no address line',
+        );
+        await shown(opened, add.getByRole('button', { name: 'Picked place' }), 'the marker', 5000);
+        assert((await zip.inputValue()) === '440001', 'the zip code went');
+      },
+    );
+
+    await check('account: a tap on the map asks the address of the tapped point', async () => {
+      const map = page.getByTestId('add-location-page').getByTestId('map-view');
+      const box = await map.boundingBox({ timeout: 5000 });
+      assert(box !== null, 'the map has no box');
+      const [answer] = await waitUntil(opened, 'the address of the tapped point', 10000, (timeout) =>
+        Promise.all([
+          page.waitForResponse((r) => GEOCODE.test(r.url()), { timeout }),
+          // Just below the centre: the marker stands on the centre point and takes its own clicks.
+          page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 8),
+        ]),
+      );
+      assert((await answer.json()).status === 'OK', 'the tapped point has no address');
+      await page.getByLabel('Address Name', { exact: true }).fill(PLACE_NAME);
+    });
+    await checkPageStandard(opened, 'add-place');
+
+    await check('account: "Done" saves the place; it is listed, and held by the back office', async () => {
+      await click(opened, page.getByRole('button', { name: 'Done', exact: true }), 'Done');
+      const list = page.getByTestId('saved-location-page');
+      await shown(opened, list, 'the saved places again', 10000);
+      await shown(opened, page.getByTestId('toast-done'), 'the addition toast', 10000);
+      await shown(opened, list.getByText(PLACE_NAME, { exact: true }), 'the new place', 10000);
+      assert((await placeNames(bo, driver.userId)).includes(PLACE_NAME), 'the back office lacks the place');
+    });
+
+    await check('account: delete after "Yes" removes the place here and at the back office', async () => {
+      const list = page.getByTestId('saved-location-page');
+      await click(
+        opened,
+        page.getByRole('button', { name: `Delete place ${PLACE_NAME}` }),
+        'the delete icon',
+      );
+      await shown(opened, page.getByText('Do you want to delete?'), 'the confirmation', 5000);
+      await click(opened, page.getByRole('button', { name: 'Yes', exact: true }), 'Yes');
+      await waitUntil(opened, 'the place to go', 10000, (timeout) =>
+        list.getByText(PLACE_NAME, { exact: true }).waitFor({ state: 'detached', timeout }),
+      );
+      await shown(opened, page.getByTestId('place-card').first(), 'the other places', 10000);
+      assert(!(await placeNames(bo, driver.userId)).includes(PLACE_NAME), 'the back office still has it');
+      assertClean(opened);
+      await noPersonalData(opened.lines);
+    });
   } finally {
     await opened.context.close();
   }
@@ -190,6 +313,15 @@ export async function accountJourneys({ browser, base, bo, noPersonalData }) {
       assertClean(fresh);
       await noPersonalData(fresh.lines);
     });
+    await check(
+      'account: the drawer "Saved Address" of a new user: the empty state with "Add New"',
+      async () => {
+        await toSavedPlaces(fresh);
+        await shown(fresh, fresh.page.getByText('No information found'), 'the empty state', 10000);
+        await shown(fresh, fresh.page.getByRole('button', { name: 'Add New' }), 'Add New', 5000);
+      },
+    );
+    await checkPageStandard(fresh, 'saved-places-empty');
   } finally {
     await fresh.context.close();
   }

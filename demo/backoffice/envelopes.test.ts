@@ -512,6 +512,17 @@ test('every endpoint answers in its envelope, with its records keyed as the app 
   expectKeys(result, 'placeDetails', 'place details');
   // Coordinates must be written with a fraction, or the app reads them as integers.
   assert.match(details.raw, /"lat":\d+\.\d+,"lng":\d+\.\d+/);
+  const geocoded = await call(
+    'reverseGeocode',
+    `/maps/api/geocode/json?${q({ latlng: '20.6,78.96', key: '' })}`,
+  );
+  assert.deepEqual(keysOf((geocoded.body.results as Row[])[0]), [
+    'address_components',
+    'formatted_address',
+    'geometry',
+    'place_id',
+    'types',
+  ]);
 
   assert.deepEqual(
     OPERATION_NAMES.filter((op) => !seen.has(op)),

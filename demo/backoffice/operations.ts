@@ -279,6 +279,13 @@ export const OPERATIONS = {
     path: '/maps/api/place/details/json',
     envelope: 'places',
   },
+  // geocoding stand-in: the browser's reverse geocoding of the add-place page
+  reverseGeocode: {
+    service: 'places',
+    method: 'GET',
+    path: '/maps/api/geocode/json',
+    envelope: 'places',
+  },
 } as const satisfies Record<string, OperationEntry>;
 
 export type OperationName = keyof typeof OPERATIONS;

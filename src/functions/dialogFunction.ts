@@ -28,7 +28,7 @@ export function storeUrl(): string {
 }
 
 /** A controller call whose rejection counts as no answer. */
-async function answerOf<T>(method: string, call: () => Promise<T | null>): Promise<T | null> {
+export async function answerOf<T>(method: string, call: () => Promise<T | null>): Promise<T | null> {
   try {
     return await call();
   } catch (e) {

@@ -32,6 +32,22 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
+/** "host", "host:port", "[::1]" or "[::1]:port" without its port. */
+function hostWithoutPort(host: string): string {
+  if (host.startsWith('[')) {
+    const end = host.indexOf(']');
+    return end < 0 ? host : host.slice(0, end + 1);
+  }
+  const colon = host.indexOf(':');
+  return colon < 0 ? host : host.slice(0, colon);
+}
+
+/** Scheme and host of a web service; plain http only for a loopback stand-in. */
+export function webServiceBase(host: string): string {
+  const scheme = isLoopbackHost(hostWithoutPort(host)) ? 'http' : 'https';
+  return `${scheme}://${host}`;
+}
+
 function text(src: Source, key: string, fallback: string): string {
   const v = src[key];
   if (v === undefined || v === null || v === '') return fallback;

@@ -11,7 +11,7 @@ import { MyThemePage } from '@/view/screens/theme/myThemePage';
 import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
 import { MainPage } from '@/view/screens/mainPage';
 import { StationsPage } from '@/view/screens/stations/stationsPage';
-import { FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
+import { AddLocationPage, FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
 import {
   FavouritePage,
   HistoryPage,
@@ -44,6 +44,7 @@ import {
   NotificationPage,
   AboutUsPage,
   PrivacyTerm,
+  SavedLocationPage,
 } from './sidePages';
 
 /** Every page, under "/" + its class name. */
@@ -87,6 +88,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/NotificationPage': NotificationPage,
   '/AboutUsPage': AboutUsPage,
   '/PrivacyTerm': PrivacyTerm,
+  '/SavedLocationPage': SavedLocationPage,
+  '/AddLocationPage': AddLocationPage,
 };
 
 const splashes: Readonly<Record<string, RouteName>> = {

@@ -21,3 +21,4 @@ export { SessionDetailPage } from '@/view/screens/charging/sessionDetailPage';
 export { NotificationPage } from '@/view/screens/notification/notificationPage';
 export { AboutUsPage } from '@/view/screens/about/aboutUsPage';
 export { PrivacyTerm } from '@/view/screens/about/privacyTerm';
+export { SavedLocationPage } from '@/view/screens/location/savedLocationPage';

@@ -54,3 +54,6 @@ export const NotificationPage: ComponentType = onDemand(() =>
 );
 export const AboutUsPage: ComponentType = onDemand(() => pages().then((m) => m.AboutUsPage as ComponentType));
 export const PrivacyTerm: ComponentType = onDemand(() => pages().then((m) => m.PrivacyTerm as ComponentType));
+export const SavedLocationPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.SavedLocationPage as ComponentType),
+);

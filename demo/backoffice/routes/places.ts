@@ -1,5 +1,5 @@
-// Stand-in of the place search web service: autocomplete predictions and place details, in the
-// JSON forms that service answers with. Any key is accepted, but one must be sent.
+// Stand-in of the place search web service: autocomplete predictions, place details and reverse
+// geocoding, in the JSON forms that service answers with. Any key is accepted, but one must be sent.
 import type { FastifyInstance } from 'fastify';
 import { PLACES_CITY, SEARCH_PLACES, type SearchPlace } from '../fixtures/places';
 import { type Context, op } from '../http';
@@ -94,6 +94,49 @@ function details(p: SearchPlace, base: string, now: number): Record<string, unkn
   };
 }
 
+/** Farther than this from every known place, a point has no address. */
+export const GEOCODE_REACH_KM = 1000;
+const LATLNG = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+/** The address of the known place nearest the point: its road, a house number from the point, its own zip code. */
+function geocodeResult(lat: number, lng: number): Record<string, unknown> | null {
+  let index = -1;
+  let nearest = Infinity;
+  SEARCH_PLACES.forEach((p, i) => {
+    const km = distanceKm(lat, lng, p.lat, p.lng);
+    if (km < nearest) [index, nearest] = [i, km];
+  });
+  const place = SEARCH_PLACES[index];
+  if (place === undefined || nearest > GEOCODE_REACH_KM) return null;
+  const number = String(1 + (Math.round(Math.abs(lat * 1e4) + Math.abs(lng * 1e4)) % 98));
+  const zip = `4400${String(index + 1).padStart(2, '0')}`;
+  const near = `Near ${place.name}`;
+  const c = (name: string, ...types: string[]) => ({ long_name: name, short_name: name, types });
+  return {
+    address_components: [
+      c(number, 'street_number'),
+      c(place.area, 'route'),
+      c(near, 'sublocality_level_1', 'sublocality', 'political'),
+      c(PLACES_CITY, 'locality', 'political'),
+      c('Demo State', 'administrative_area_level_1', 'political'),
+      c('India', 'country', 'political'),
+      c(zip, 'postal_code'),
+    ],
+    formatted_address: `${number}, ${place.area}, ${near}, ${PLACES_CITY}, Demo State ${zip}, India`,
+    geometry: { location: { lat: real(lat), lng: real(lng) }, location_type: 'RANGE_INTERPOLATED' },
+    place_id: `${place.placeId}-${number}`,
+    types: ['street_address'],
+  };
+}
+
 export function placeRoutes(app: FastifyInstance, ctx: Context): void {
   const base = ctx.bases.places;
 
@@ -120,5 +163,16 @@ export function placeRoutes(app: FastifyInstance, ctx: Context): void {
     const p = SEARCH_PLACES.find((x) => x.placeId === placeId);
     if (!p) return { html_attributions: [], status: 'NOT_FOUND' };
     return { html_attributions: [], result: details(p, base, ctx.state.now()), status: 'OK' };
+  });
+
+  op(app, ctx, 'reverseGeocode', (req) => {
+    const q = queryOf(req);
+    if (param(q, 'key') === null) return { results: [], ...DENIED };
+    const m = LATLNG.exec(param(q, 'latlng') ?? '');
+    const lat = m ? Number(m[1]) : NaN;
+    const lng = m ? Number(m[2]) : NaN;
+    if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return { results: [], status: 'INVALID_REQUEST' };
+    const result = geocodeResult(lat, lng);
+    return result === null ? { results: [], status: 'ZERO_RESULTS' } : { results: [result], status: 'OK' };
   });
 }

@@ -1,5 +1,14 @@
 import type { LatLng } from '@/global/latLng';
-import type { LocationPermission, LocationService, PositionStreamOptions } from './types';
+import type { LocationPermission, LocationService, PlaceAddress, PositionStreamOptions } from './types';
+
+export const FAKE_PLACE: PlaceAddress = {
+  street: '12',
+  thoroughfare: 'Lake Road',
+  subLocality: 'Civil Lines',
+  locality: 'Nagpur',
+  administrativeArea: 'Maharashtra',
+  postalCode: '440001',
+};
 
 /** In-memory location: scripted service switch, permission answers and position. */
 export class FakeLocation implements LocationService {
@@ -13,6 +22,10 @@ export class FakeLocation implements LocationService {
   requests = 0;
   watchFails = false;
   readonly watchers: { options: PositionStreamOptions; onUpdate: (p: LatLng) => void }[] = [];
+  /** Every coordinate asked for an address, in order. */
+  readonly geocoded: LatLng[] = [];
+  /** The geocoder: by default the same place for every point. Replace it to hold or fail answers. */
+  geocoder: (position: LatLng) => Promise<PlaceAddress[]> = async () => [FAKE_PLACE];
   private pendingDialog: ((answer: LocationPermission) => void)[] = [];
 
   async isServiceEnabled(): Promise<boolean> {
@@ -55,5 +68,10 @@ export class FakeLocation implements LocationService {
   async watchPosition(options: PositionStreamOptions, onUpdate: (p: LatLng) => void): Promise<void> {
     if (this.watchFails) throw new Error('no stream');
     this.watchers.push({ options, onUpdate });
+  }
+
+  reverseGeocode(position: LatLng): Promise<PlaceAddress[]> {
+    this.geocoded.push(position);
+    return this.geocoder(position);
   }
 }

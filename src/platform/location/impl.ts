@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 import type { LatLng } from '@/global/latLng';
+import { reverseGeocode } from './geocode';
 import type { LocationPermission, LocationService } from './types';
 
 function stateOf(answer: Location.LocationPermissionResponse): LocationPermission {
@@ -46,5 +47,6 @@ export function createPlatformLocation(): LocationService {
         (p) => onUpdate(pointOf(p)),
       );
     },
+    reverseGeocode,
   };
 }

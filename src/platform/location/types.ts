@@ -9,6 +9,17 @@ export interface PositionStreamOptions {
   intervalMs: number;
 }
 
+/** One place found at a coordinate; a part the service does not know is "". */
+export interface PlaceAddress {
+  /** The house number or the place's own name. */
+  street: string;
+  thoroughfare: string;
+  subLocality: string;
+  locality: string;
+  administrativeArea: string;
+  postalCode: string;
+}
+
 export interface LocationService {
   /** Whether the device's location service is switched on. */
   isServiceEnabled(): Promise<boolean>;
@@ -21,4 +32,6 @@ export interface LocationService {
   currentPosition(): Promise<LatLng>;
   /** Subscribes to position updates; fails when the subscription cannot be made. */
   watchPosition(options: PositionStreamOptions, onUpdate: (position: LatLng) => void): Promise<void>;
+  /** The places at a coordinate, best match first ([] when none); fails when the lookup cannot be made. */
+  reverseGeocode(position: LatLng): Promise<PlaceAddress[]>;
 }

@@ -61,8 +61,8 @@ export class FakeMap implements MapKind {
     this.props?.onCameraIdle({ position, zoom: this.controller.zoom });
   }
 
-  tapMap(): void {
-    this.props?.onTap();
+  tapMap(position: LatLng = { latitude: 20.59, longitude: 78.96 }): void {
+    this.props?.onTap(position);
   }
 }
 

@@ -108,7 +108,7 @@ function GoogleMap(props: MapViewProps) {
       onMapReady={onReady}
       onRegionChange={(region: Region) => void cameraOf(region).then(onCameraMove, () => {})}
       onRegionChangeComplete={(region: Region) => void cameraOf(region).then(onCameraIdle, () => {})}
-      onPress={props.onTap}
+      onPress={(e: { nativeEvent: { coordinate: LatLng } }) => props.onTap(e.nativeEvent.coordinate)}
     >
       {props.markers.map((item) => (
         <Marker

@@ -133,7 +133,7 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
   useMapEvents({
     move: () => onCameraMove(cameraOf(map)),
     moveend: () => onCameraIdle(cameraOf(map)),
-    click: () => onTap(),
+    click: (e) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
   });
   // The window (and a page hidden under another) changes the map's size: leaflet must hear of it,
   // or camera moves centre on the old size.

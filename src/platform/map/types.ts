@@ -45,7 +45,8 @@ export interface MapViewProps {
   onCameraMove(camera: CameraTarget): void;
   /** The camera came to rest. */
   onCameraIdle(camera: CameraTarget): void;
-  onTap(): void;
+  /** A tap on the map itself (not on a marker), at the tapped point. */
+  onTap(position: LatLng): void;
 }
 
 export interface MapKind {

@@ -20,3 +20,8 @@ export function errorInk(): string {
 export function inkStyle(style: ThemeTextStyle, sp: (n: number) => number): TextStyle {
   return { ...textStyle(style, sp), color: AppColor.headline };
 }
+
+/** A theme text style in its own colour, darkened where it would not read on the page background. */
+export function pageInkStyle(style: ThemeTextStyle, sp: (n: number) => number): TextStyle {
+  return { ...textStyle(style, sp), color: legibleOn(style.color, PAGE_BACKGROUND) };
+}

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
+import { contrastRatio } from '@/global/colors';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { LoadingWidget } from './loadingWidget';
 import { NoTransaction } from './noTransaction';
@@ -50,6 +52,17 @@ describe('empty states', () => {
       render(new NoTransaction().body(() => {}, { msg }));
       expect(screen.getByText(shown)).toBeOnTheScreen();
     });
+  });
+
+  test.each([1, 0])('the empty state (connection %i) reads on the page background', async (state) => {
+    await setState(state);
+    render(LoadingWidget.noDetailsFound());
+    const texts = within(screen.getByTestId('no-details-found')).getAllByText(/\S/);
+    for (const t of texts) {
+      const color = StyleSheet.flatten(t.props.style).color as string;
+      const argb = parseInt(`FF${color.slice(1, 7)}`, 16) >>> 0;
+      expect(contrastRatio(argb, 0xffeeeeee)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('the offline notice turns into the online text when the connection returns', async () => {

@@ -5,8 +5,8 @@ import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppString } from '@/global/appString';
-import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
+import { pageInkStyle } from './ink';
 
 function InProgressView() {
   const { sp } = useSizes();
@@ -24,14 +24,15 @@ const NoDetailsFound = observer(function NoDetailsFound() {
   const theme = ThemeController.appTheme.textTheme;
   const online = FindController.networkController.connectionState.value === 1;
   return (
+    // It stands on the page background, where the theme's grey would not read.
     <View style={styles.center} testID="no-details-found">
       {online ? (
-        <Text style={textStyle(theme.subtitle1, sp)}>No information found</Text>
+        <Text style={pageInkStyle(theme.subtitle1, sp)}>No information found</Text>
       ) : (
         <>
-          <Text style={textStyle(theme.subtitle1, sp)}>{AppString.noConnectivity.toUpperCase()}</Text>
+          <Text style={pageInkStyle(theme.subtitle1, sp)}>{AppString.noConnectivity.toUpperCase()}</Text>
           <View style={{ height: hp(1) }} />
-          <Text style={textStyle(theme.bodyText1, sp)}>{AppString.internetRequired}</Text>
+          <Text style={pageInkStyle(theme.bodyText1, sp)}>{AppString.internetRequired}</Text>
         </>
       )}
     </View>

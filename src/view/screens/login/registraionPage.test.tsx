@@ -11,7 +11,8 @@ import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
 import { json } from '@/apimodule/transport.testkit';
 import { backOffice, deferred, userAnswer } from './account.testkit';
-import { mapCoordinate, RegistraionPage } from './registraionPage';
+import { mapCoordinate } from '@/global/latLng';
+import { RegistraionPage } from './registraionPage';
 
 let replaced: string[];
 let pushes: [string, unknown][];
@@ -182,6 +183,7 @@ describe('RegistraionPage', () => {
 
 test.each([
   [12.5, 77.5, { latitude: 12.5, longitude: 77.5 }],
+  [20.6, 78.97, { latitude: 20.6, longitude: 78.97 }],
   [95, 190, { latitude: 90, longitude: -170 }],
   [-91, -190, { latitude: -90, longitude: 170 }],
   ['12.5', '77.5', { latitude: 12.5, longitude: 77.5 }],

@@ -5,7 +5,7 @@ import { FindController } from '@/controllers/findController';
 import { NO_ANSWER } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import type { LatLng } from '@/global/latLng';
+import { mapCoordinate } from '@/global/latLng';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
@@ -20,18 +20,6 @@ import { useMounted } from './useMounted';
 import { BusyButton, LogoFormPage, TextButton } from '@/view/widgets/formParts';
 
 const REQUIRED = ' * ';
-
-/** A saved place's position as a map coordinate: latitude held to ±90, longitude brought into ±180. */
-export function mapCoordinate(lat: unknown, lng: unknown): LatLng | null {
-  const la = typeof lat === 'number' ? lat : Number(textOf(lat) || NaN);
-  const lo = typeof lng === 'number' ? lng : Number(textOf(lng) || NaN);
-  if (!Number.isFinite(la) || !Number.isFinite(lo)) return null;
-  const longitude = ((((lo + 180) % 360) + 360) % 360) - 180;
-  return {
-    latitude: Math.min(90, Math.max(-90, la)),
-    longitude: longitude === -180 && lo > 0 ? 180 : longitude,
-  };
-}
 
 /** The answer of a held vehicle's or place's addition: only a failure is shown. */
 function onAddResponse(method: string, answer: BaseResponseModel | null): void {

@@ -23,5 +23,6 @@ function fromMapChunk(pick: (m: typeof MapChunk) => ComponentType): ComponentTyp
 
 export const FilterPage = fromMapChunk((m) => m.FilterPage);
 export const LocationSearch = fromMapChunk((m) => m.LocationSearch);
+export const AddLocationPage = fromMapChunk((m) => m.AddLocationPage);
 
 const styles = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

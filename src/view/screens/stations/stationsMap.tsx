@@ -345,3 +345,4 @@ const styles = StyleSheet.create({
 // The map tab's other pages travel in its chunk in the browser.
 export { FilterPage } from './filterPage';
 export { LocationSearch } from '@/view/widgets/placeSearch';
+export { AddLocationPage } from '@/view/screens/location/addLocationPage';

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
-import { AppColor } from '@/global/appColor';
-import { AppIcons, GlyphIcon } from '@/global/appIcons';
+import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
@@ -16,8 +15,7 @@ import { Nav } from '@/shell/nav';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { elevationStyle } from '@/view/widgets/shapes';
-import { inkStyle } from '@/view/widgets/ink';
+import { RemovableCard, RoundBadge } from '@/view/widgets/removableCard';
 
 /** The vehicle's title and subtitle as the lists show them. */
 export function vehicleTexts(v: VehicleDocument): { title: string; subtitle: string } {
@@ -29,43 +27,21 @@ export function vehicleTexts(v: VehicleDocument): { title: string; subtitle: str
 
 /** The round car badge of vehicle rows. */
 export function CarBadge() {
-  const { sp } = useSizes();
-  return (
-    <View
-      style={[
-        styles.badge,
-        { width: sp(50), height: sp(50), borderRadius: sp(25), backgroundColor: AppColor.shadow },
-      ]}
-    >
-      <GlyphIcon glyph={AppIcons.vehicle} size={sp(25)} color={AppColor.primaryColor} />
-    </View>
-  );
+  return <RoundBadge glyph={AppIcons.vehicle} size={50} />;
 }
 
 const VehicleCard = memo(function VehicleCard({ vehicle }: { vehicle: VehicleDocument }) {
-  const { sp, wp, hp } = useSizes();
-  const body = inkStyle(ThemeController.appTheme.textTheme.subtitle1, sp);
   const { title, subtitle } = vehicleTexts(vehicle);
   const id = vehicle.userVehicleId;
   return (
-    <View
-      style={[styles.card, elevationStyle(3), { marginHorizontal: wp(3), marginTop: hp(1) }]}
+    <RemovableCard
+      badge={<CarBadge />}
+      title={title}
+      subtitle={subtitle}
+      deleteLabel={`Delete vehicle ${title}`}
+      onDelete={() => DialogFunction.showVehicleRemoveDialog(typeof id === 'number' ? id : null)}
       testID="vehicle-card"
-    >
-      <CarBadge />
-      <View style={styles.grow}>
-        <Text style={[body, styles.bold]}>{title}</Text>
-        <Text style={body}>{subtitle}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete vehicle ${title}`}
-        onPress={() => DialogFunction.showVehicleRemoveDialog(typeof id === 'number' ? id : null)}
-        style={styles.delete}
-      >
-        <GlyphIcon glyph={AppIcons.delete} size={sp(18)} color={AppColor.secondaryColor} />
-      </Pressable>
-    </View>
+    />
   );
 });
 
@@ -120,15 +96,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   fill: { flex: 1, justifyContent: 'center' },
   footer: { alignItems: 'center', justifyContent: 'center' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    gap: 12,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFFFF',
-  },
-  badge: { alignItems: 'center', justifyContent: 'center' },
-  bold: { fontWeight: '700' },
-  delete: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });
