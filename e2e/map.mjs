@@ -38,9 +38,36 @@ function stationTotal(labels) {
   return labels.reduce((n, l) => n + (CLUSTER.test(l) ? Number(CLUSTER.exec(l)[1]) : 1), 0);
 }
 
-/** The zoom of the map's latest tile request (the map asks for tiles of the zoom it shows). */
-const tileZoom = new WeakMap();
-const TILE = /\/tiles\/(\d+)\/\d+\/\d+\.png/;
+/**
+ * The zoom the camera rests at (the map writes it when a move ends) and the zoom the markers were
+ * clustered for; either null while unknown.
+ */
+function zooms(page) {
+  return page.evaluate(() => {
+    const read = (v) => (v === undefined || v === '' ? null : Number(v));
+    return {
+      camera: read(document.querySelector('.leaflet-container')?.dataset.zoom),
+      markers: read(document.querySelector('[data-testid="station-map"]')?.dataset.markerZoom),
+    };
+  });
+}
+
+/** Waits until the camera rests at `zoom` (any zoom, without one) with the markers clustered for it. */
+async function markersAtRest(opened, what, timeoutMs, zoom = null) {
+  await waitUntil(opened, what, timeoutMs, (timeout) =>
+    opened.page.waitForFunction(
+      (wanted) => {
+        const camera = document.querySelector('.leaflet-container')?.dataset.zoom;
+        const markers = document.querySelector('[data-testid="station-map"]')?.dataset.markerZoom;
+        if (!camera || !markers || camera !== markers) return false;
+        return wanted === null || Number(camera) === wanted;
+      },
+      zoom,
+      { timeout },
+    ),
+  );
+  return (await zooms(opened.page)).camera;
+}
 
 /** A guest on the home page with the device position granted near the map start. */
 async function openHome(browser, base) {
@@ -49,10 +76,6 @@ async function openHome(browser, base) {
     beforeGoto: async (page) => {
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation(DEVICE);
-      page.on('request', (r) => {
-        const m = TILE.exec(r.url());
-        if (m) tileZoom.set(page, Number(m[1]));
-      });
     },
   });
   await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
@@ -78,25 +101,22 @@ async function markersSettled(opened, what, timeoutMs, test = (labels) => labels
   return labels;
 }
 
-/** Taps a cluster and waits until the map shows tiles two zoom levels further in. */
+/** The map's highest zoom: a cluster tap there cannot go further in. */
+const MAX_ZOOM = 19;
+
+/**
+ * Taps a cluster and waits until the camera rests two zoom levels further in with the markers
+ * clustered for that zoom. Answers the zoom it started from.
+ */
 async function tapCluster(opened, label) {
-  const { page } = opened;
-  const before = tileZoom.get(page) ?? 0;
-  await page.getByRole('button', { name: label, exact: true }).first().click();
-  await waitUntil(opened, `the map to zoom in from ${before}`, 10000, (timeout) =>
-    page
-      .waitForFunction(() => true, null, { timeout })
-      .then(async () => {
-        const end = Date.now() + timeout;
-        while ((tileZoom.get(page) ?? 0) < before + 2) {
-          if (Date.now() > end) {
-            const e = new Error('timeout');
-            e.name = 'TimeoutError';
-            throw e;
-          }
-          await page.waitForTimeout(100);
-        }
-      }),
+  const before = await markersAtRest(opened, 'the markers to follow the camera', 10000);
+  await opened.page.getByRole('button', { name: label, exact: true }).first().click();
+  const wanted = Math.min(before + 2, MAX_ZOOM);
+  await markersAtRest(
+    opened,
+    `the map and its markers to zoom in from ${before} to ${wanted}`,
+    10000,
+    wanted,
   );
   return before;
 }
@@ -115,10 +135,45 @@ async function zoomToStation(opened, stationName) {
     );
     const biggest = clusters.sort((a, b) => Number(CLUSTER.exec(b)[1]) - Number(CLUSTER.exec(a)[1]))[0];
     await tapCluster(opened, biggest);
-    // The markers follow the new zoom once the camera rests (and the re-cluster wait is over).
-    await page.waitForTimeout(1200);
   }
   throw new Error('ten cluster taps did not bring a station marker');
+}
+
+/** A point of the page where a tap lands on the map itself: no marker, card or button there. */
+function bareMapSpot(page) {
+  return page.evaluate(() => {
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
+    if (!map) return null;
+    for (let y = map.top + map.height * 0.6; y < map.bottom - 20; y += 24) {
+      for (let x = map.left + 20; x < map.right - 80; x += 24) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit.classList.contains('leaflet-tile') || hit.classList.contains('leaflet-container'))) {
+          return { x, y };
+        }
+      }
+    }
+    return null;
+  });
+}
+
+/** Waits until the info window stands clear of every map button (the map pans it out from under them). */
+async function cardClear(opened) {
+  await waitUntil(opened, 'the info window to stand clear of the map buttons', 10000, (timeout) =>
+    opened.page.waitForFunction(
+      () => {
+        const card = document.querySelector('[data-testid="info-window"]')?.getBoundingClientRect();
+        if (!card) return false;
+        return ['map-my-location', 'map-filter', 'map-refresh', 'map-directions'].every((id) => {
+          const b = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return (
+            !b || b.right <= card.left || b.left >= card.right || b.bottom <= card.top || b.top >= card.bottom
+          );
+        });
+      },
+      undefined,
+      { timeout },
+    ),
+  );
 }
 
 /**
@@ -162,8 +217,11 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
       const cluster = labels.find((l) => CLUSTER.test(l));
       assert(cluster !== undefined, 'no cluster to tap');
       const from = await tapCluster(opened, cluster);
-      assert(tileZoom.get(page) === from + 2, `zoom ${tileZoom.get(page)} after a tap at ${from}`);
-      await page.waitForTimeout(1200);
+      const { camera, markers } = await zooms(page);
+      assert(
+        camera === from + 2 && markers === camera,
+        `zoom ${camera} (markers ${markers}) after a tap at ${from}`,
+      );
       const after = await markerLabels(page);
       assert(
         stationTotal(after) === stationTotal(labels),
@@ -190,11 +248,14 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
         'the directions button',
         5000,
       );
+      await cardClear(opened);
     });
     await checkPageStandard(opened, 'stations-info-window');
 
     await check('a map tap closes the info window', async () => {
-      await page.locator('.leaflet-container').click({ position: { x: 30, y: 400 } });
+      const spot = await bareMapSpot(page);
+      assert(spot !== null, 'no spot of the map free of markers, card and buttons');
+      await page.mouse.click(spot.x, spot.y);
       await waitUntil(opened, 'the info window to close', 5000, (timeout) =>
         page.getByTestId('info-window').waitFor({ state: 'detached', timeout }),
       );

@@ -186,6 +186,39 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
       assert(row.reservationDuration === 30, `reserved for ${row.reservationDuration} minutes`);
     });
 
+    // A reservation's card reads as its station, duration and charge point, then its status.
+    const reservationCard = () =>
+      page.getByTestId('reservation-list').getByRole('button', {
+        name: new RegExp(`^${JOURNEY_STATION.name}, 30 min, ${JOURNEY_STATION.chargePoint}/`),
+      });
+    await check('the sent reservation opens the reservation list, which shows it', async () => {
+      await shown(opened, page.getByTestId('reservation-list-page'), 'the reservation list', 15000);
+      await shown(opened, reservationCard().first(), 'the reservation in the list', 15000);
+    });
+    await checkPageStandard(opened, 'reservation-list');
+
+    await check("the drawer's Reservation entry opens the list with the reservation again", async () => {
+      await waitUntil(opened, 'Back to take a click', 10000, (timeout) =>
+        page
+          .getByTestId('reservation-list-page')
+          .getByRole('button', { name: 'Back', exact: true })
+          .click({ timeout }),
+      );
+      await shown(opened, page.getByTestId('main-page'), 'the home page', 15000);
+      await waitUntil(opened, 'the menu button to take a click', 10000, (timeout) =>
+        page.getByRole('button', { name: 'Open menu' }).click({ timeout }),
+      );
+      const entry = page
+        .getByTestId('drawer-panel')
+        .getByRole('menuitem', { name: 'Reservation', exact: true });
+      await shown(opened, entry, 'the Reservation entry', 5000);
+      await entry.click();
+      await shown(opened, page.getByTestId('reservation-list-page'), 'the reservation list', 15000);
+      await shown(opened, reservationCard().first(), 'the reservation in the list', 15000);
+      const cards = await reservationCard().count();
+      assert(cards === 1, `the list shows ${cards} cards of the reservation`);
+    });
+
     await check(
       'the station journeys: no console error, nothing off the machine, no personal data',
       async () => {

@@ -80,7 +80,7 @@ export function clusteringBench(): void {
       `max ${result.max.toFixed(2)}x) goal: at most 1.2x`,
   );
   console.log(
-    `  first visit of each zoom: ratio ${cold.median.toFixed(2)}x (min ${cold.min.toFixed(2)}x, ` +
+    `  first visit of each zoom: ${cold.bare.toFixed(2)} vs ${cold.records.toFixed(2)} ms ratio ${cold.median.toFixed(2)}x (min ${cold.min.toFixed(2)}x, ` +
       `max ${cold.max.toFixed(2)}x; the cluster markers are made then and kept for the index)`,
   );
   if (sink < 0) console.log(sink);

@@ -1,6 +1,6 @@
 import { mapMarker, type MapMarker } from '@/models/stationModel/mapMarker';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
-import { CLUSTER_ICON_SIZE, MapHelper, type MarkerPicture } from './mapHelper';
+import { CLUSTER_ICON_SIZE, drawnItem, MapHelper, type MarkerPicture } from './mapHelper';
 
 // About 1 km apart at 20.59 N: 0.009 degrees of latitude, 0.0096 of longitude.
 const station = (id: number, lat: number, lng: number): MapMarker =>
@@ -75,4 +75,88 @@ test('station markers keep their record, id and picture, and are the same object
 
 test('without an index the answer is empty', () => {
   expect(MapHelper.getClusterMarkers(null, 10, '#000')).toEqual([]);
+});
+
+describe('the answer over supercluster', () => {
+  // Two cities 1 km-grids apart plus a few stations along the way: clusters and singles at most levels.
+  const grid = Array.from({ length: 60 }, (_, i) =>
+    station(100 + i, (i < 30 ? 20.5 : 28.6) + (i % 6) * 0.004, (i < 30 ? 78.9 : 77.2) + (i % 5) * 0.005),
+  );
+
+  test('every level gives what getClusters gives: the same ids, counts and positions, in order', () => {
+    const index = MapHelper.initClusterManager(grid, jest.fn());
+    for (let level = 0; level <= 19; level++) {
+      const raw = index.index.getClusters([-180, -85, 180, 85], level).map((f) => {
+        const p = f.properties as { cluster?: boolean; cluster_id?: number; point_count?: number };
+        const [lng, lat] = f.geometry.coordinates as [number, number];
+        return p.cluster ? [`cl_${p.cluster_id}`, p.point_count, lat, lng] : [null, 1, lat, lng];
+      });
+      const own = MapHelper.getClusterMarkers(index, level, '#000').map((m) => {
+        const image = (m.icon as MarkerPicture).image;
+        const isCluster = image.kind === 'cluster';
+        return [
+          isCluster ? m.markerId : null,
+          isCluster ? image.count : 1,
+          m.position.latitude,
+          m.position.longitude,
+        ];
+      });
+      expect(own.map((o) => o.slice(0, 2))).toEqual(raw.map((r) => r.slice(0, 2)));
+      own.forEach((o, i) => {
+        expect(o[2]).toBeCloseTo(raw[i]![2] as number, 6);
+        expect(o[3]).toBeCloseTo(raw[i]![3] as number, 6);
+      });
+    }
+  });
+
+  test('a revisit gives the same answer; another colour its own, with pictures shared per count and colour', () => {
+    const index = MapHelper.initClusterManager(grid, jest.fn());
+    const first = MapHelper.getClusterMarkers(index, 3, '#111111FF');
+    expect(MapHelper.getClusterMarkers(index, 3.8, '#111111FF')).toBe(first);
+    const other = MapHelper.getClusterMarkers(index, 3, '#222222FF');
+    expect(other).not.toBe(first);
+    expect(other.map((m) => (m.icon as MarkerPicture).image)).toEqual(
+      first.map((m) => ({ ...(m.icon as MarkerPicture).image, color: '#222222FF' })),
+    );
+    // Another index with clusters of the same counts draws them with the very same pictures.
+    const again = MapHelper.getClusterMarkers(MapHelper.initClusterManager(grid, jest.fn()), 3, '#111111FF');
+    again.forEach((m, i) => expect(m.icon).toBe(first[i]!.icon));
+  });
+});
+
+describe('map items', () => {
+  test.each([
+    ['a station', 17, '1', 'S1', false],
+    ['a cluster', 5, undefined, 'Cluster of 3 stations', true],
+  ])(
+    '%s is its own map item, with its label, picture and a tap that works off the list',
+    (_n, zoom, id, label, isCluster) => {
+      const onTap = jest.fn();
+      const markers = MapHelper.getClusterMarkers(MapHelper.initClusterManager(near, onTap), zoom, '#000');
+      const marker = id === undefined ? markers[0]! : markers.find((m) => m.markerId === id)!;
+      const item = drawnItem(marker);
+      expect(item).toBe(marker);
+      expect(item.label).toBe(label);
+      expect(item.image).toBe((marker.icon as MarkerPicture).image);
+      expect(item.anchor).toEqual({ x: 0.5, y: 1 });
+      const items = [item];
+      items[0]!.onTap();
+      expect(onTap).toHaveBeenCalledWith(
+        isCluster,
+        marker.position,
+        isCluster ? undefined : near[0]!.station,
+      );
+    },
+  );
+
+  test('a description made elsewhere is copied into an item whose tap reaches it', () => {
+    const onTap = jest.fn();
+    const picture: MarkerPicture = { image: { kind: 'dot', color: '#0F0', size: 18 }, label: 'Elsewhere' };
+    const position = { latitude: 1, longitude: 2 };
+    const item = drawnItem({ markerId: 'x', position, icon: picture, anchor: { x: 0.5, y: 1 }, onTap });
+    expect(item).toMatchObject({ markerId: 'x', position, image: picture.image, label: 'Elsewhere' });
+    const { onTap: tap } = item;
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

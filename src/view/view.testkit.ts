@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, cleanup } from '@testing-library/react-native';
 import { Nav } from '@/shell/nav';
 import { json } from '@/apimodule/transport.testkit';
+import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
+import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { CustomerDataModelDocument } from '@/models/customerDataModel';
 
 /** Loads both icon fonts, as the app does before its first page. */
@@ -16,6 +19,34 @@ export function recordPushes(): string[] {
   const pushed: string[] = [];
   jest.spyOn(Nav, 'push').mockImplementation((route) => void pushed.push(route));
   return pushed;
+}
+
+/**
+ * The hooks of the tests of the shell's bars and drawer; call it inside their describe, so the views
+ * are gone before the global reset. Icon fonts, fake timers, fresh controllers and recorded pushes;
+ * after each test `beforeCleanup` (closing dialogs), the pending timers run out, the views unmount
+ * and the user is signed out. `pushed` holds the routes the running test pushed.
+ */
+export function barTestHooks(beforeCleanup?: () => void): { readonly pushed: string[] } {
+  let pushed: string[] = [];
+  beforeAll(loadIconFonts);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    CommonBinding.dependencies();
+    pushed = recordPushes();
+  });
+  afterEach(() => {
+    beforeCleanup?.();
+    act(() => jest.advanceTimersByTime(5000));
+    jest.useRealTimers();
+    cleanup();
+    signedInUser.value = signedOutUser;
+  });
+  return {
+    get pushed() {
+      return pushed;
+    },
+  };
 }
 
 /** The operator's contact block as the back office sends it inside "ContactUs". */

@@ -93,7 +93,7 @@ function FakeMarker({ item }: { item: MapMarkerItem }) {
       testID={`marker-${item.markerId}`}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      onPress={item.onTap}
+      onPress={() => item.onTap()}
     >
       {item.image.kind === 'cluster' ? <Text>{String(item.image.count)}</Text> : null}
     </Pressable>

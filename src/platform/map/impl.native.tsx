@@ -124,7 +124,7 @@ function GoogleMap(props: MapViewProps) {
           tracksViewChanges={false}
           accessibilityLabel={item.label}
           accessibilityRole="button"
-          onPress={item.onTap}
+          onPress={() => item.onTap()}
         >
           <MarkerPicture item={item} />
         </Marker>

@@ -74,9 +74,9 @@ function iconOf(item: MapMarkerItem): L.DivIcon {
 function StationMarker({ item }: { item: MapMarkerItem }) {
   const ref = useRef<L.Marker | null>(null);
   const icon = useMemo(() => iconOf(item), [item]);
-  const tap = useRef(item.onTap);
+  const tapped = useRef(item);
   useEffect(() => {
-    tap.current = item.onTap;
+    tapped.current = item;
     const el = ref.current?.getElement();
     if (!el) return;
     el.setAttribute('role', 'button');
@@ -88,14 +88,14 @@ function StationMarker({ item }: { item: MapMarkerItem }) {
     () => ({
       click: (e: L.LeafletMouseEvent) => {
         L.DomEvent.stopPropagation(e);
-        tap.current();
+        tapped.current.onTap();
       },
       // Leaflet gives a marker focus but no key of its own: Enter and Space tap it.
       keypress: (e: L.LeafletKeyboardEvent) => {
         const key = e.originalEvent.key;
         if (key !== 'Enter' && key !== ' ') return;
         e.originalEvent.preventDefault();
-        tap.current();
+        tapped.current.onTap();
       },
     }),
     [],
@@ -132,7 +132,11 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
   const map = useMap();
   useMapEvents({
     move: () => onCameraMove(cameraOf(map)),
-    moveend: () => onCameraIdle(cameraOf(map)),
+    moveend: () => {
+      // The zoom the camera rests at, on the page for the browser journeys.
+      map.getContainer().dataset.zoom = String(map.getZoom());
+      onCameraIdle(cameraOf(map));
+    },
     click: (e) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
   });
   // The window (and a page hidden under another) changes the map's size: leaflet must hear of it,

@@ -32,6 +32,7 @@ export interface MapMarkerItem {
   anchor: { x: number; y: number };
   /** What a screen reader says: the station's name, or the cluster's count. */
   label: string;
+  /** Called on the item (`item.onTap()`): a marker may keep its tap as a method, not a closure. */
   onTap(): void;
 }
 

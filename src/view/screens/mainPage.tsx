@@ -3,11 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
-import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { NotificationBadgeFunction } from '@/functions/notificationBadgeFunction';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
 import { textOf } from '@/global/text';
 import { RemoteConfigService } from '@/services/remoteConfigService';
@@ -21,6 +19,7 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { BottomNavUi } from '@/view/widgets/bottomNavUi';
 import { DrawerUi } from '@/view/widgets/drawerUi';
 import { QrScanBtn } from '@/view/widgets/qrButton';
+import { ScaffoldPage } from '@/view/widgets/scaffoldPage';
 
 export const SESSION_EXPIRED = 'User Session Expired Please Re-Login.';
 export const OTHER_DEVICE = 'User has Logged in with some other device, Please Re-login.';
@@ -89,7 +88,6 @@ export const MainPage = observer(function MainPage() {
   const index = FindController.screenController.bottomNavIndex.value;
   const [historyIndex, setHistoryIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const theme = ThemeController.appTheme;
 
   useEffect(() => {
     const visit = new AbortController();
@@ -100,21 +98,17 @@ export const MainPage = observer(function MainPage() {
 
   const historyTab: HistoryTab = { index: historyIndex, onChange: setHistoryIndex };
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="main-page"
-    >
+    <ScaffoldPage testID="main-page">
       <AppBarUi index={index} historyTab={historyTab} onMenu={() => setDrawerOpen(true)} />
       <View style={styles.body} testID="main-body">
         <TabPage index={index} historyTab={historyTab} />
       </View>
       <BottomNavUi />
       <DrawerUi open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </View>
+    </ScaffoldPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
 });

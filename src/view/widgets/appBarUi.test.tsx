@@ -1,31 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonBinding } from '@/binding/commonBinding';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FindController } from '@/controllers/findController';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from './appBarUi';
-import { loadIconFonts, recordPushes } from '@/view/view.testkit';
+import { barTestHooks } from '@/view/view.testkit';
 
-// Inside a describe, these hooks run before the global reset, so views are gone by then.
 describe('AppBarUi', () => {
-  let pushed: string[];
-
-  beforeAll(loadIconFonts);
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    CommonBinding.dependencies();
-    pushed = recordPushes();
-  });
-
-  afterEach(() => {
-    act(() => jest.advanceTimersByTime(5000));
-    jest.useRealTimers();
-    cleanup();
-    signedInUser.value = signedOutUser;
-  });
+  const bar = barTestHooks();
 
   const signIn = () => (signedInUser.value = { ...signedOutUser, appState: 1 });
   const tabs = () => screen.queryAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
@@ -58,7 +41,7 @@ describe('AppBarUi', () => {
   test('search opens the place search', () => {
     render(<AppBarUi index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Search places' }));
-    expect(pushed).toEqual(['/LocationSearch']);
+    expect(bar.pushed).toEqual(['/LocationSearch']);
   });
 
   test('the menu button is there only when the page gives it an action', () => {
@@ -91,7 +74,7 @@ describe('AppBarUi', () => {
     render(<AppBarUi index={0} />);
     expect(screen.queryByTestId('notification-dot') !== null).toBe(signedIn);
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(pushed).toEqual([route]);
+    expect(bar.pushed).toEqual([route]);
     expect(Toasts.messages()).toEqual(toasts);
   });
 
@@ -113,7 +96,7 @@ describe('AppBarUi', () => {
     systemConfiguration.value = [{ IsEnableHelp: 1 }];
     render(<AppBarUi index={3} />);
     fireEvent.press(screen.getByRole('button', { name: 'Help' }));
-    expect(pushed).toEqual(routes);
+    expect(bar.pushed).toEqual(routes);
     expect(Toasts.messages()).toEqual(toasts);
   });
 

@@ -1,29 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonBinding } from '@/binding/commonBinding';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FindController } from '@/controllers/findController';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { Toasts } from '@/shell/toasts';
 import { BottomNavUi } from './bottomNavUi';
-import { loadIconFonts, recordPushes } from '@/view/view.testkit';
+import { barTestHooks } from '@/view/view.testkit';
 
-// Inside a describe, these hooks run before the global reset, so views are gone by then.
 describe('BottomNavUi', () => {
-  let pushed: string[];
-
-  beforeAll(loadIconFonts);
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    CommonBinding.dependencies();
-    pushed = recordPushes();
-  });
-
-  afterEach(() => {
-    act(() => jest.advanceTimersByTime(5000));
-    jest.useRealTimers();
-    cleanup();
-    signedInUser.value = signedOutUser;
-  });
+  const bar = barTestHooks();
 
   const selected = () =>
     screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel as string);
@@ -58,7 +41,7 @@ describe('BottomNavUi', () => {
     const expected = label === 'Stations' ? 0 : after;
     expect(FindController.screenController.bottomNavIndex.value).toBe(expected);
     expect(selected()).toEqual([['Stations', 'History', 'Favourites', 'Transactions'][expected]]);
-    expect(pushed).toEqual(routes);
+    expect(bar.pushed).toEqual(routes);
     expect(Toasts.messages()).toEqual(toasts);
   });
 });

@@ -9,9 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSizes } from '@/global/sizes';
-import { ThemeController } from '@/controllers/themeController';
+import { cardColor } from '@/global/ink';
 import { LoadingWidget } from './loadingWidget';
+import { NoTransaction } from './noTransaction';
 import { elevationStyle } from './shapes';
+
+const noTransaction = new NoTransaction();
 
 export interface BusyListProps<T> {
   busy: boolean;
@@ -19,34 +22,43 @@ export interface BusyListProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   testID?: string;
+  /** With it, the empty state offers "Refresh"; without, it says "No information found". */
+  onRefresh?: () => void;
+  extraData?: unknown;
+  /** Room below the last row (a floating button stands there). */
+  bottomSpace?: number;
 }
 
 /**
- * The body of a list page: a centred spinner while busy, the list when it has entries, else the
- * centred empty state ("No information found", or the offline notice).
+ * The body of a list page: a centred spinner while busy, the rows when there are any, else the
+ * centred empty state (with "Refresh" where the page gives one, or the offline notice). The rows
+ * are virtual, so a long list mounts a screenful.
  */
-export function BusyList<T>({ busy, data, renderItem, keyExtractor, testID }: BusyListProps<T>) {
-  if (busy || data.length === 0) {
+export function BusyList<T>(p: BusyListProps<T>) {
+  if (p.busy) return <View style={styles.centre}>{LoadingWidget.inProgressView()}</View>;
+  if (p.data.length === 0) {
     return (
       <View style={styles.centre}>
-        {busy ? LoadingWidget.inProgressView() : LoadingWidget.noDetailsFound()}
+        {p.onRefresh ? noTransaction.body(p.onRefresh) : LoadingWidget.noDetailsFound()}
       </View>
     );
   }
   return (
     <FlatList
-      data={data.slice()}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      testID={p.testID}
+      data={p.data.slice()}
+      keyExtractor={p.keyExtractor}
+      renderItem={p.renderItem}
+      extraData={p.extraData}
       bounces
-      testID={testID}
+      focusable
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={{ paddingBottom: p.bottomSpace ?? 12 }}
     />
   );
-}
-
-/** The cards' background in the running theme, as the shared cards draw it. */
-function cardBackground(): string {
-  return ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF';
 }
 
 export interface EntryCardProps {
@@ -64,7 +76,7 @@ export const EntryCard = observer(function EntryCard({ children, style, testID }
       style={[
         styles.card,
         elevationStyle(1),
-        { backgroundColor: cardBackground(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
+        { backgroundColor: cardColor(), marginHorizontal: wp(2.5), marginVertical: hp(0.5) },
         style,
       ]}
     >
@@ -74,6 +86,6 @@ export const EntryCard = observer(function EntryCard({ children, style, testID }
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 4 },
 });

@@ -5,6 +5,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
+import { cardColor } from '@/global/ink';
 import { useSizes } from '@/global/sizes';
 import { elevationStyle } from './shapes';
 
@@ -13,10 +14,6 @@ function fade(hex: string, opacity: number): string {
   const alpha = hex.length === 9 ? parseInt(hex.slice(7), 16) : 255;
   const a = Math.round(alpha * opacity);
   return hex.slice(0, 7) + a.toString(16).toUpperCase().padStart(2, '0');
-}
-
-function cardColor(): string {
-  return ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF';
 }
 
 const TitledCard = observer(function TitledCard({ title, children }: { title: string; children: ReactNode }) {

@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonBinding } from '@/binding/commonBinding';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FindController } from '@/controllers/findController';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
@@ -7,28 +6,17 @@ import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
 import { DrawerUi } from './drawerUi';
-import { loadIconFonts, recordPushes } from '@/view/view.testkit';
+import { barTestHooks } from '@/view/view.testkit';
 
-let pushed: string[];
 let onClose: jest.Mock;
 
-beforeAll(loadIconFonts);
-
-// Inside a describe, these hooks run before the global reset, so views are gone by then.
 describe('DrawerUi', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    CommonBinding.dependencies();
-    pushed = recordPushes();
-    onClose = jest.fn();
+  const bar = barTestHooks(() => {
+    while (hasOpenDialog()) closeTopDialog();
   });
 
-  afterEach(() => {
-    while (hasOpenDialog()) closeTopDialog();
-    act(() => jest.advanceTimersByTime(5000));
-    jest.useRealTimers();
-    cleanup();
-    signedInUser.value = signedOutUser;
+  beforeEach(() => {
+    onClose = jest.fn();
   });
 
   function signIn(userName = 'maya', config: Record<string, unknown> = {}) {
@@ -139,7 +127,7 @@ describe('DrawerUi', () => {
       press(caption);
       expect(FindController.screenController.drawerIndex.value).toBe(index);
       expect(screen.getByRole('menuitem', { name: caption })).toBeSelected();
-      expect(pushed).toEqual([route]);
+      expect(bar.pushed).toEqual([route]);
       expect(onClose).not.toHaveBeenCalled();
       // The guest's sign-in entry shows no toast, unlike the sign-in gates.
       expect(Toasts.messages()).toEqual([]);
@@ -155,7 +143,7 @@ describe('DrawerUi', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(FindController.screenController.bottomNavIndex.value).toBe(0);
     expect(FindController.screenController.drawerIndex.value).toBe(0);
-    expect(pushed).toEqual([]);
+    expect(bar.pushed).toEqual([]);
   });
 
   test('"Logout" asks first; "No" leaves the drawer open with "Logout" highlighted', () => {
@@ -199,7 +187,7 @@ describe('DrawerUi', () => {
       const avatar = screen.getByRole('button', { name: 'Profile' });
       expect(avatar).toHaveTextContent(letter, { exact: true });
       fireEvent.press(avatar);
-      expect(pushed).toEqual(['/ProfilePage']);
+      expect(bar.pushed).toEqual(['/ProfilePage']);
     },
   );
 });

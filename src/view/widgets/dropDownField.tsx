@@ -6,7 +6,7 @@ import { GlyphIcon, type Glyph } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
 import { openDialog } from '@/shell/dialogHost';
 import { Shapes } from './shapes';
-import { errorInk, inkStyle } from './ink';
+import { errorInk, inkStyle } from '@/global/ink';
 
 const ARROW: Glyph = { set: 'material', name: 'arrow-drop-down' };
 

@@ -13,7 +13,7 @@ import { AppColor } from '@/global/appColor';
 import { GlyphIcon, type Glyph } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
 import { Shapes } from './shapes';
-import { errorInk, inkStyle } from './ink';
+import { errorInk, inkStyle } from '@/global/ink';
 
 export interface FormFieldProps {
   label: string;

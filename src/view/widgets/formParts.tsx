@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
-import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { AppBarUi } from './appBarUi';
 import { ButtonUi } from './buttonUi';
 import { Cards } from './cards';
-import { accentInk, inkStyle } from './ink';
+import { accentInk, inkStyle } from '@/global/ink';
+import { ScaffoldPage } from './scaffoldPage';
 
 /** A solid button, or a circular progress indicator in its place while `busy`, so it cannot be pressed twice. */
 export function BusyButton(p: {
@@ -72,10 +72,7 @@ export const LogoFormPage = observer(function LogoFormPage({
   const { sp, hp, wp } = useSizes();
   const theme = ThemeController.appTheme;
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID={testID}
-    >
+    <ScaffoldPage testID={testID}>
       <AppBarUi.noColorAppBar />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingHorizontal: wp(4.5) }]}
@@ -95,13 +92,71 @@ export const LogoFormPage = observer(function LogoFormPage({
         </Text>
         {children}
       </ScrollView>
-    </View>
+    </ScaffoldPage>
   );
 });
 
+/**
+ * The frame of the sign-in steps: transparent bar with back arrow, then a scrolling body that sits
+ * at the bottom of the page, below an illustration; `topSpace` is the room above it in percent of
+ * the height, the bar's included.
+ */
+export function PictureFormPage({
+  title,
+  testID,
+  picture,
+  topSpace,
+  children,
+}: {
+  title?: string;
+  testID: string;
+  picture: string;
+  topSpace: number;
+  children: ReactNode;
+}) {
+  const { sp, hp } = useSizes();
+  const image = AppIcons.image(picture);
+  return (
+    <ScaffoldPage testID={testID}>
+      <AppBarUi.noColorAppBar title={title} />
+      <ScrollView contentContainerStyle={styles.lowScroll} keyboardShouldPersistTaps="handled">
+        <View style={{ height: Math.max(0, hp(topSpace) - 56) }} />
+        {image ? (
+          <Image
+            source={image}
+            style={{ width: sp(150), height: sp(150) }}
+            resizeMode="contain"
+            accessible={false}
+          />
+        ) : null}
+        {children}
+      </ScrollView>
+    </ScaffoldPage>
+  );
+}
+
+/** The room of a form's main button, kept while its progress indicator stands in its place; margins in percent of the height. */
+export function ButtonSlot({
+  above,
+  below,
+  children,
+}: {
+  above: number;
+  below: number;
+  children: ReactNode;
+}) {
+  const { hp } = useSizes();
+  return (
+    <View style={[styles.slot, { marginTop: hp(above), marginBottom: hp(below), minHeight: hp(5) }]}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 24 },
+  lowScroll: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
+  slot: { alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   centre: { alignItems: 'center' },
   centreText: { textAlign: 'center' },

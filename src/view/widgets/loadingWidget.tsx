@@ -6,7 +6,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppString } from '@/global/appString';
 import { useSizes } from '@/global/sizes';
-import { pageInkStyle } from './ink';
+import { pageInkStyle } from '@/global/ink';
 
 function InProgressView() {
   const { sp } = useSizes();

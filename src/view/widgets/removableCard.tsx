@@ -4,7 +4,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
-import { inkStyle } from './ink';
+import { inkStyle } from '@/global/ink';
 import { elevationStyle } from './shapes';
 
 /** A glyph in the primary colour on a round shadow-coloured disc `size` sp across. */

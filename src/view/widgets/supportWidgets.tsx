@@ -7,6 +7,7 @@ import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { appFont, textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { argbToHex, withOpacity } from '@/global/colors';
+import { cardColor } from '@/global/ink';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { openLink } from '@/functions/linkFunction';
@@ -83,10 +84,7 @@ const NoUrl = observer(function NoUrl({ id }: { id: number }) {
   const title = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
   return (
     <View
-      style={[
-        styles.noUrl,
-        { backgroundColor: ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF' },
-      ]}
+      style={[styles.noUrl, { backgroundColor: cardColor() }]}
       accessibilityRole="alert"
       accessibilityViewIsModal
     >

@@ -9,7 +9,7 @@ import type { HistoryDocument } from '@/models/transactionModel/historyListModel
 import { Nav } from '@/shell/nav';
 import { Cards } from '@/view/widgets/cards';
 import { useAfterFrame } from './afterFrame';
-import { ListBody } from './listBody';
+import { BusyList } from '@/view/widgets/busyList';
 import { rupee } from './money';
 
 /** The sub-tab shared with the app bar's captions: 0 success, 1 pending invoices. */
@@ -56,9 +56,9 @@ export const SuccessPage = observer(function SuccessPage({ isSuccess }: { isSucc
   const initCall = useAfterFrame(fetch);
 
   return (
-    <ListBody
-      loading={controller.isHistoryLoading.value}
-      list={controller.historyList.value}
+    <BusyList
+      busy={controller.isHistoryLoading.value}
+      data={controller.historyList.value}
       onRefresh={initCall}
       testID="history-list"
       keyExtractor={keyOf}

@@ -26,7 +26,7 @@ import { useMounted } from '@/view/screens/login/useMounted';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { FormField } from '@/view/widgets/formField';
 import { BusyButton } from '@/view/widgets/formParts';
-import { inkStyle } from '@/view/widgets/ink';
+import { inkStyle } from '@/global/ink';
 
 /** Where the map starts before the device's position moves it. */
 export const INITIAL_TARGET: CameraTarget = { position: { latitude: 20.5937, longitude: 78.9629 }, zoom: 0 };

@@ -8,7 +8,7 @@ import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { openDialog } from '@/shell/dialogHost';
 import { importCountries } from './countryTable';
-import { inkStyle } from '@/view/widgets/ink';
+import { inkStyle } from '@/global/ink';
 
 /** The languages the country names come in; any other locale reads English names. */
 export const PICKER_LANGUAGES = ['en', 'it', 'fr', 'es'] as const;

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -13,12 +12,11 @@ import type { UserIdModel } from '@/models/userModel/userIdModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
-import { AppBarUi } from '@/view/widgets/appBarUi';
 import { FormField } from '@/view/widgets/formField';
 import { DialCodePicker } from './dialCodePicker';
 import { useMounted } from './useMounted';
-import { inkStyle, accentInk } from '@/view/widgets/ink';
-import { BusyButton } from '@/view/widgets/formParts';
+import { inkStyle, accentInk } from '@/global/ink';
+import { BusyButton, ButtonSlot, PictureFormPage } from '@/view/widgets/formParts';
 
 /** A rejected call counts as no answer. */
 export async function orNoAnswer<T>(method: string, call: () => Promise<T | null>): Promise<T | null> {
@@ -92,72 +90,54 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
       {label}
     </Text>
   );
-  const image = AppIcons.image(AppIcons.mobileVerification);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="mobile-verify-page"
-    >
-      <AppBarUi.noColorAppBar />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={{ height: hp(18) - 56 > 0 ? hp(18) - 56 : 0 }} />
-        {image ? (
-          <Image
-            source={image}
-            style={{ width: sp(150), height: sp(150) }}
-            resizeMode="contain"
-            accessible={false}
+    <PictureFormPage testID="mobile-verify-page" picture={AppIcons.mobileVerification} topSpace={18}>
+      <Text
+        style={[inkStyle(theme.textTheme.headline6, sp), styles.bold, styles.centre, { marginTop: hp(2) }]}
+        accessibilityRole="header"
+      >
+        Verify Your Mobile Phone Number
+      </Text>
+      <Text style={[body, styles.centre, { marginTop: hp(1) }]}>
+        {' This number will be used for business \n communication and providing support.'}
+      </Text>
+      <View style={[styles.row, { width: wp(90), marginTop: hp(3) }]}>
+        <DialCodePicker
+          dialCode={dialCode}
+          favourite={AppUtil.countryCode}
+          onPick={(code) => (screen.dialCode.value = code)}
+          width={wp(27)}
+        />
+        <View style={styles.grow}>
+          <FormField
+            label="Mobile Phone Number"
+            placeholder="Mobile Phone Number"
+            value={number}
+            onChangeText={onChange}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            maxLength={maxLen}
+            errorText={errors.phoneError.value}
+            onFocus={() => errors.addPhoneError('')}
+            testID="mobile-number"
           />
-        ) : null}
-        <Text
-          style={[inkStyle(theme.textTheme.headline6, sp), styles.bold, styles.centre, { marginTop: hp(2) }]}
-          accessibilityRole="header"
-        >
-          Verify Your Mobile Phone Number
-        </Text>
-        <Text style={[body, styles.centre, { marginTop: hp(1) }]}>
-          {' This number will be used for business \n communication and providing support.'}
-        </Text>
-        <View style={[styles.row, { width: wp(90), marginTop: hp(3) }]}>
-          <DialCodePicker
-            dialCode={dialCode}
-            favourite={AppUtil.countryCode}
-            onPick={(code) => (screen.dialCode.value = code)}
-            width={wp(27)}
-          />
-          <View style={styles.grow}>
-            <FormField
-              label="Mobile Phone Number"
-              placeholder="Mobile Phone Number"
-              value={number}
-              onChangeText={onChange}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              maxLength={maxLen}
-              errorText={errors.phoneError.value}
-              onFocus={() => errors.addPhoneError('')}
-              testID="mobile-number"
-            />
-          </View>
         </View>
-        <Text style={[body, styles.centre, { width: wp(55), marginTop: hp(2) }]}>
-          {'By tapping on Login, I agree to '}
-          {link('Terms and Conditions', true)}
-          {' and '}
-          {link('Privacy Policy', false)}
-        </Text>
-        <View style={{ marginTop: hp(3), marginBottom: hp(4), minHeight: hp(5), justifyContent: 'center' }}>
-          <LoginButton onPress={() => void onClickLogin(number, screen.dialCode.value, mounted)} />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+      <Text style={[body, styles.centre, { width: wp(55), marginTop: hp(2) }]}>
+        {'By tapping on Login, I agree to '}
+        {link('Terms and Conditions', true)}
+        {' and '}
+        {link('Privacy Policy', false)}
+      </Text>
+      <ButtonSlot above={3} below={4}>
+        <LoginButton onPress={() => void onClickLogin(number, screen.dialCode.value, mounted)} />
+      </ButtonSlot>
+    </PictureFormPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   bold: { fontWeight: '700' },
   centre: { textAlign: 'center' },
   link: { textDecorationLine: 'underline' },

@@ -1,22 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { Platform, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
-import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
-import { AppBarUi } from '@/view/widgets/appBarUi';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
-import { inkStyle, accentInk } from '@/view/widgets/ink';
-import { BusyButton } from '@/view/widgets/formParts';
+import { inkStyle, accentInk } from '@/global/ink';
+import { BusyButton, ButtonSlot, PictureFormPage } from '@/view/widgets/formParts';
 
 export const OTP_LENGTH = 6;
 export const RESEND_AFTER_MS = 120_000;
@@ -180,68 +178,50 @@ export const OtpPage = observer(function OtpPage(props: OtpPageProps) {
     screen.isOtpObscured.value = true;
   }, [screen]);
   const obscured = screen.isOtpObscured.value;
-  const image = AppIcons.image(AppIcons.otpVerification);
   const body = inkStyle(theme.textTheme.subtitle1, sp);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="otp-page"
-    >
-      <AppBarUi.noColorAppBar title="VERIFICATION" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={{ height: Math.max(0, hp(24) - 56) }} />
-        {image ? (
-          <Image
-            source={image}
-            style={{ width: sp(150), height: sp(150) }}
-            resizeMode="contain"
-            accessible={false}
-          />
-        ) : null}
-        <Text style={[body, styles.bold, styles.centre, { marginTop: hp(2) }]}>
-          {`Enter the OTP sent to ${screen.dialCode.value}-${number}`}
-        </Text>
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel="Change Mobile phone number?"
-          onPress={Nav.pop}
-          style={[body, { color: accentInk(), marginTop: hp(1), paddingVertical: 8 }]}
+    <PictureFormPage title="VERIFICATION" testID="otp-page" picture={AppIcons.otpVerification} topSpace={24}>
+      <Text style={[body, styles.bold, styles.centre, { marginTop: hp(2) }]}>
+        {`Enter the OTP sent to ${screen.dialCode.value}-${number}`}
+      </Text>
+      <Text
+        accessibilityRole="link"
+        accessibilityLabel="Change Mobile phone number?"
+        onPress={Nav.pop}
+        style={[body, { color: accentInk(), marginTop: hp(1), paddingVertical: 8 }]}
+      >
+        Change Mobile phone number?
+      </Text>
+      <View style={[styles.row, { marginTop: hp(2) }]}>
+        <OtpCells value={otp} onChange={setOtp} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          onPress={() => (screen.isOtpObscured.value = !obscured)}
+          style={styles.eye}
+          testID="otp-eye"
         >
-          Change Mobile phone number?
-        </Text>
-        <View style={[styles.row, { marginTop: hp(2) }]}>
-          <OtpCells value={otp} onChange={setOtp} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-            onPress={() => (screen.isOtpObscured.value = !obscured)}
-            style={styles.eye}
-            testID="otp-eye"
-          >
-            <GlyphIcon
-              glyph={obscured ? AppIcons.visible : AppIcons.invisible}
-              size={sp(18)}
-              color={AppColor.primaryColor}
-            />
-          </Pressable>
-        </View>
-        <View style={{ marginTop: hp(2) }}>
-          <ResendLine number={number} />
-        </View>
-        <View style={{ marginTop: hp(2), marginBottom: hp(4), minHeight: hp(5), justifyContent: 'center' }}>
-          <VerifyButton
-            onPress={() => void onClickVerify(otp, userId, screen.dialCode.value, number, mounted)}
+          <GlyphIcon
+            glyph={obscured ? AppIcons.visible : AppIcons.invisible}
+            size={sp(18)}
+            color={AppColor.primaryColor}
           />
-        </View>
-      </ScrollView>
-    </View>
+        </Pressable>
+      </View>
+      <View style={{ marginTop: hp(2) }}>
+        <ResendLine number={number} />
+      </View>
+      <ButtonSlot above={2} below={4}>
+        <VerifyButton
+          onPress={() => void onClickVerify(otp, userId, screen.dialCode.value, number, mounted)}
+        />
+      </ButtonSlot>
+    </PictureFormPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   bold: { fontWeight: '700' },
   centre: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { NO_ANSWER } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
@@ -17,7 +16,7 @@ import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
 import { useMounted } from './useMounted';
-import { BusyButton, LogoFormPage, TextButton } from '@/view/widgets/formParts';
+import { BusyButton, ButtonSlot, LogoFormPage, TextButton } from '@/view/widgets/formParts';
 
 const REQUIRED = ' * ';
 
@@ -203,13 +202,9 @@ export const RegistraionPage = observer(function RegistraionPage(props: { number
           />
         }
       />
-      <View style={[styles.centre, { marginVertical: hp(3), minHeight: hp(5), justifyContent: 'center' }]}>
+      <ButtonSlot above={3} below={3}>
         <RegisterButton onPress={() => void onClickRegister(email, number, name, mounted)} />
-      </View>
+      </ButtonSlot>
     </LogoFormPage>
   );
-});
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
 });

@@ -20,7 +20,7 @@ import {
   settle,
   signInForTests,
 } from '@/view/screens/history/history.testkit';
-import { readableInk } from '@/view/screens/history/readableInk';
+import { readableInk } from '@/global/ink';
 import { ReservationListPage } from './reservationListPage';
 
 beforeAll(loadIconFonts);

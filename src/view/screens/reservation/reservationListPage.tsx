@@ -17,9 +17,9 @@ import { useBackRule } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
-import { ListBody } from '@/view/screens/history/listBody';
+import { BusyList } from '@/view/widgets/busyList';
 import { openSummary } from '@/view/screens/history/historyPage';
-import { readableInk } from '@/view/screens/history/readableInk';
+import { readableInk } from '@/global/ink';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { DatePickerUi } from '@/view/widgets/datePickerUi';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
@@ -250,9 +250,9 @@ export const ReservationListPage = observer(function ReservationListPage() {
         }
       />
       <View style={styles.page}>
-        <ListBody
-          loading={controller.isReservationLoading.value}
-          list={controller.reservationList.value}
+        <BusyList
+          busy={controller.isReservationLoading.value}
+          data={controller.reservationList.value}
           onRefresh={initCall}
           testID="reservation-list"
           keyExtractor={keyOf}

@@ -9,15 +9,19 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import type { LatLng } from '@/global/latLng';
 import { logWord } from '@/global/logWords';
-import { useSizes } from '@/global/sizes';
+import { useSizes, type Sizes } from '@/global/sizes';
 import { MapFunction } from '@/functions/mapFunction';
 import { StationFunctions } from '@/functions/stationFunctions';
 import { provideMapFunction } from '@/functions/mapFunctionLoader';
-import type { MarkerPicture } from '@/functions/mapHelper';
-import type { MarkerDescription } from '@/models/stationModel/mapMarker';
-import { mapKind, type CameraTarget, type MapController, type MapMarkerItem } from '@/platform/map';
+import { drawnItem } from '@/functions/mapHelper';
+import { mapKind, type CameraTarget, type MapController } from '@/platform/map';
 import { Nav } from '@/shell/nav';
-import { CustomInfoWindow, infoWindowWidthShare } from '@/view/widgets/infoWindow';
+import {
+  CustomInfoWindow,
+  INFO_WINDOW_HEIGHT,
+  INFO_WINDOW_OFFSET,
+  infoWindowWidthShare,
+} from '@/view/widgets/infoWindow';
 import { OfflineWidget } from '@/view/widgets/offlineWidget';
 
 /** Without a position in this time, the stations around the edition's start point are fetched. */
@@ -26,17 +30,99 @@ const MIN_FONT = 12;
 const myLocationGlyph: Glyph = { set: 'material', name: 'my-location' };
 const refreshGlyph: Glyph = { set: 'material', name: 'refresh' };
 
-function itemOf(d: MarkerDescription): MapMarkerItem {
-  const picture = d.icon as MarkerPicture;
+/** The map buttons down the right: top in % of the height, right in % of the width, icon in sp. */
+const BUTTONS = {
+  myLocation: { top: 1.5, right: 2.5, icon: 22 },
+  filter: { top: 9, right: 3.5, icon: 28 },
+  refresh: { top: 16, right: 3.5, icon: 24 },
+  directions: { top: 22.3, right: 3.3, icon: 27 },
+} as const;
+/** A map button is at least this wide and high, for a finger. */
+const BUTTON_MIN = 44;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where the map buttons stand, all four (directions included), in logical pixels of the page. */
+export function buttonColumn({ sp, wp, hp, width }: Sizes): Box {
+  const boxes = Object.values(BUTTONS).map((b) => {
+    const side = Math.max(BUTTON_MIN, sp(b.icon));
+    return {
+      left: width - wp(b.right) - side,
+      top: hp(b.top),
+      right: width - wp(b.right),
+      bottom: hp(b.top) + side,
+    };
+  });
   return {
-    markerId: d.markerId,
-    position: d.position,
-    image: picture.image,
-    anchor: d.anchor,
-    label: picture.label,
-    onTap: d.onTap,
+    left: Math.min(...boxes.map((b) => b.left)),
+    top: Math.min(...boxes.map((b) => b.top)),
+    right: Math.max(...boxes.map((b) => b.right)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
   };
 }
+
+/** Whether the card of a marker at `point` would lie under the map buttons. */
+export function cardUnderButtons(point: { x: number; y: number }, cardWidth: number, column: Box): boolean {
+  const card = {
+    left: point.x - cardWidth / 2,
+    right: point.x + cardWidth / 2,
+    top: point.y - (INFO_WINDOW_OFFSET + INFO_WINDOW_HEIGHT),
+    bottom: point.y - INFO_WINDOW_OFFSET,
+  };
+  return (
+    card.right > column.left &&
+    card.left < column.right &&
+    card.top < column.bottom &&
+    card.bottom > column.top
+  );
+}
+
+/**
+ * Keeps the card of a tapped station clear of the map buttons: when it would open under them, the
+ * map pans to put the station in the middle (the card follows the camera).
+ */
+const CardClearance = observer(function CardClearance({ cardWidth }: { cardWidth: number }) {
+  const sizes = useSizes();
+  const shown = FindController.chargingSessionController.isInfoWindowShown.value;
+  const station = FindController.stationController.selectedStation.value;
+  const column = buttonColumn(sizes);
+  const columnRef = useRef(column);
+  columnRef.current = column;
+  useEffect(() => {
+    const map = FindController.screenController.mapController as MapController | null;
+    const position = {
+      latitude: Number(station.chargeStationLat),
+      longitude: Number(station.chargeStationLong),
+    };
+    if (
+      !shown ||
+      map === null ||
+      !Number.isFinite(position.latitude) ||
+      !Number.isFinite(position.longitude)
+    ) {
+      return;
+    }
+    let alive = true;
+    void (async () => {
+      const point = await map.getScreenCoordinate(position);
+      if (!alive || !cardUnderButtons(point, cardWidth, columnRef.current)) return;
+      const zoom = await map.getZoomLevel();
+      if (alive) MapFunction.instance.animateCamera(position.latitude, position.longitude, zoom);
+    })().catch((e: unknown) => AppUtil.printData('card not cleared: ' + logWord(e)));
+    return () => {
+      alive = false;
+    };
+  }, [shown, station, cardWidth]);
+  return null;
+});
+
+/** Attributes the browser shows as data-*; the phones' views do not take them. */
+const webData = (data: Record<string, string>) => ({ dataSet: data }) as object;
 
 /** The signed-in user's running-session check; guests have none. */
 function checkSession(stillShown: () => boolean): void {
@@ -57,7 +143,7 @@ const StationMap = observer(function StationMap() {
   const station = FindController.stationController;
   const ready = station.isMarkersReady.value;
   const markers = useMemo(
-    () => (ready ? Array.from(station.markers, itemOf) : []),
+    () => (ready ? Array.from(station.markers, drawnItem) : []),
     // The set is refilled in place; the ready flag flips around every refill.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [ready, station.markers.size],
@@ -71,16 +157,20 @@ const StationMap = observer(function StationMap() {
   const onCameraMove = useCallback((c: CameraTarget) => MapFunction.instance.onCameraMove(c), []);
   const onCameraIdle = useCallback((c: CameraTarget) => MapFunction.instance.onCameraIdle(c), []);
   const onTap = useCallback(() => MapFunction.instance.onTapMap(), []);
+  // The zoom level the markers were clustered for, on the page for the browser journeys.
+  const markerZoom = ready ? String(Math.trunc(MapFunction.instance.currentZoom)) : '';
   return (
-    <MapView
-      initialCamera={initial}
-      markers={markers}
-      showsUserLocation
-      onMapCreated={onMapCreated}
-      onCameraMove={onCameraMove}
-      onCameraIdle={onCameraIdle}
-      onTap={onTap}
-    />
+    <View style={StyleSheet.absoluteFill} testID="station-map" {...webData({ markerZoom })}>
+      <MapView
+        initialCamera={initial}
+        markers={markers}
+        showsUserLocation
+        onMapCreated={onMapCreated}
+        onCameraMove={onCameraMove}
+        onCameraIdle={onCameraIdle}
+        onTap={onTap}
+      />
+    </View>
   );
 });
 
@@ -118,10 +208,10 @@ const FilterButton = observer(function FilterButton() {
   return (
     <MapButton
       glyph={AppIcons.filter}
-      size={sp(28)}
+      size={sp(BUTTONS.filter.icon)}
       label={count > 0 ? `Filter, ${count} chosen` : 'Filter'}
-      top={hp(9)}
-      right={wp(3.5)}
+      top={hp(BUTTONS.filter.top)}
+      right={wp(BUTTONS.filter.right)}
       onPress={() => Nav.push('/FilterPage')}
       testID="map-filter"
     >
@@ -143,10 +233,10 @@ const DirectionButton = observer(function DirectionButton() {
   return (
     <MapButton
       glyph={AppIcons.direction}
-      size={sp(27)}
+      size={sp(BUTTONS.directions.icon)}
       label="Directions to the station"
-      top={hp(22.3)}
-      right={wp(3.3)}
+      top={hp(BUTTONS.directions.top)}
+      right={wp(BUTTONS.directions.right)}
       onPress={openDirections}
       testID="map-directions"
     />
@@ -251,6 +341,7 @@ export function StationsMap({ qrButton = null }: StationsPageProps) {
   };
 
   const openDetail = () => Nav.push('/StationMainPage');
+  const cardWidth = wp(infoWindowWidthShare(AppUtil.packageName));
 
   return (
     <View style={styles.page}>
@@ -263,27 +354,24 @@ export function StationsMap({ qrButton = null }: StationsPageProps) {
       >
         <StationMap />
       </Suspense>
-      <CustomInfoWindow
-        controller={mapFunction.infoWindowController}
-        width={wp(infoWindowWidthShare(AppUtil.packageName))}
-        onOpen={openDetail}
-      />
+      <CustomInfoWindow controller={mapFunction.infoWindowController} width={cardWidth} onOpen={openDetail} />
+      <CardClearance cardWidth={cardWidth} />
       <MapButton
         glyph={myLocationGlyph}
-        size={sp(22)}
+        size={sp(BUTTONS.myLocation.icon)}
         label="My location"
-        top={hp(1.5)}
-        right={wp(2.5)}
+        top={hp(BUTTONS.myLocation.top)}
+        right={wp(BUTTONS.myLocation.right)}
         onPress={myLocation}
         testID="map-my-location"
       />
       <FilterButton />
       <MapButton
         glyph={refreshGlyph}
-        size={sp(24)}
+        size={sp(BUTTONS.refresh.icon)}
         label="Refresh stations"
-        top={hp(16)}
-        right={wp(3.5)}
+        top={hp(BUTTONS.refresh.top)}
+        right={wp(BUTTONS.refresh.right)}
         onPress={refresh}
         testID="map-refresh"
       />

@@ -144,6 +144,26 @@ test('a station tap opens its card and the directions button; a map tap closes b
   expect(screen.queryByTestId('info-window')).toBeNull();
 });
 
+// The test screen is 750 x 1334: the card is 360 wide and opens 50-150 above the marker; the map
+// buttons stand from x 654 to the right edge, from y 20 to 365.
+test.each([
+  ['under the buttons: the map pans to put the station in the middle', { x: 600, y: 300 }, true],
+  ['clear of them on the left: the map stays', { x: 200, y: 300 }, false],
+  ['on their side but below them: the map stays', { x: 600, y: 600 }, false],
+])('a station card that would open %s', async (_name, point, pans) => {
+  fakes.map.controller.screenPoint = () => point;
+  await openPage();
+  await wait(START_POINT_WAIT_MS);
+  fakes.map.controller.zoom = 11;
+  const moves = fakes.map.controller.moves.length;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Station 2' })));
+  await wait(0);
+  expect(screen.getByTestId('info-window')).toHaveTextContent(/Station 2/);
+  expect(fakes.map.controller.moves.slice(moves)).toEqual(
+    pans ? [{ position: { latitude: 20.599, longitude: 78.96 }, zoom: 11 }] : [],
+  );
+});
+
 test('refresh closes the card and fetches again without moving the camera', async () => {
   await openPage();
   await wait(START_POINT_WAIT_MS);

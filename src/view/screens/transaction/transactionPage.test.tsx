@@ -16,7 +16,7 @@ import {
   settle,
   signInForTests,
 } from '@/view/screens/history/history.testkit';
-import { readableInk } from '@/view/screens/history/readableInk';
+import { readableInk } from '@/global/ink';
 import { TransactionPage } from './transactionPage';
 
 beforeAll(loadIconFonts);

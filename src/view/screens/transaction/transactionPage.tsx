@@ -16,8 +16,8 @@ import { dayMonthYear } from '@/functions/timeTexts';
 import { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
-import { ListBody } from '@/view/screens/history/listBody';
-import { readableInk } from '@/view/screens/history/readableInk';
+import { BusyList } from '@/view/widgets/busyList';
+import { readableInk } from '@/global/ink';
 import { openSummary } from '@/view/screens/history/historyPage';
 import { Cards } from '@/view/widgets/cards';
 import { DatePickerUi, requestDateText } from '@/view/widgets/datePickerUi';
@@ -139,9 +139,9 @@ const TransactionList = observer(function TransactionList({
     [looks],
   );
   return (
-    <ListBody
-      loading={controller.isTransactionLoading.value}
-      list={controller.transactionList.value}
+    <BusyList
+      busy={controller.isTransactionLoading.value}
+      data={controller.transactionList.value}
       onRefresh={onRefresh}
       testID="transaction-list"
       keyExtractor={keyOf}

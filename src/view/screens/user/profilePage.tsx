@@ -7,7 +7,6 @@ import { DialogFunction, NO_ANSWER } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -21,10 +20,11 @@ import { AppBarUi } from '@/view/widgets/appBarUi';
 import { FormField } from '@/view/widgets/formField';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { ProfileImage } from '@/view/widgets/profileImage';
+import { ScaffoldPage } from '@/view/widgets/scaffoldPage';
 import { elevationStyle } from '@/view/widgets/shapes';
 import { VerifyDialog } from '@/view/widgets/verifyDialog';
 import { CarBadge, vehicleTexts } from '@/view/screens/vehicle/vehicleListPage';
-import { inkStyle } from '@/view/widgets/ink';
+import { inkStyle } from '@/global/ink';
 import { TextButton } from '@/view/widgets/formParts';
 
 const quiet = (method: string) => (e: unknown) => AppUtil.printData(`${method} failed: ${logWord(e)}`);
@@ -310,7 +310,6 @@ export const ProfilePage = observer(function ProfilePage() {
   const login = FindController.loginController;
   const screen = FindController.screenController;
   const errors = FindController.errorController;
-  const theme = ThemeController.appTheme;
   const [fields] = useState(() => {
     const u = login.userData.value;
     return { name: textOf(u.userName), number: textOf(u.userNumber), email: textOf(u.userEmail) };
@@ -354,10 +353,7 @@ export const ProfilePage = observer(function ProfilePage() {
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="profile-page"
-    >
+    <ScaffoldPage testID="profile-page">
       <AppBarUi index={21} />
       <ScrollView contentContainerStyle={{ paddingBottom: hp(3), paddingTop: hp(2) }}>
         <Avatar />
@@ -410,12 +406,11 @@ export const ProfilePage = observer(function ProfilePage() {
         <VehiclesCard />
         <PlacesCard />
       </ScrollView>
-    </View>
+    </ScaffoldPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   bold: { fontWeight: '700' },

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
-import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -14,8 +12,9 @@ import type { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Nav } from '@/shell/nav';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
-import { LoadingWidget } from '@/view/widgets/loadingWidget';
+import { BusyList } from '@/view/widgets/busyList';
 import { RemovableCard, RoundBadge } from '@/view/widgets/removableCard';
+import { ScaffoldPage } from '@/view/widgets/scaffoldPage';
 
 /** The vehicle's title and subtitle as the lists show them. */
 export function vehicleTexts(v: VehicleDocument): { title: string; subtitle: string } {
@@ -49,7 +48,6 @@ const VehicleCard = memo(function VehicleCard({ vehicle }: { vehicle: VehicleDoc
 export const VehicleListPage = observer(function VehicleListPage() {
   const { hp, wp } = useSizes();
   const vehicles = FindController.vehicleController;
-  const theme = ThemeController.appTheme;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -60,25 +58,16 @@ export const VehicleListPage = observer(function VehicleListPage() {
     return () => cancelAnimationFrame(frame);
   }, [vehicles]);
 
-  const list = vehicles.userVehicleList.value;
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="vehicle-list-page"
-    >
+    <ScaffoldPage testID="vehicle-list-page">
       <AppBarUi.appBar2 title="My Vehicles" />
       <View style={styles.grow}>
-        {vehicles.isVehicleListLoading.value ? (
-          <View style={styles.fill}>{LoadingWidget.inProgressView()}</View>
-        ) : list.length === 0 ? (
-          <View style={styles.fill}>{LoadingWidget.noDetailsFound()}</View>
-        ) : (
-          <FlatList
-            data={list.slice()}
-            keyExtractor={(v, i) => `${textOf(v.userVehicleId)}-${i}`}
-            renderItem={({ item }) => <VehicleCard vehicle={item} />}
-          />
-        )}
+        <BusyList
+          busy={vehicles.isVehicleListLoading.value}
+          data={vehicles.userVehicleList.value}
+          keyExtractor={(v, i) => `${textOf(v.userVehicleId)}-${i}`}
+          renderItem={({ item }) => <VehicleCard vehicle={item} />}
+        />
       </View>
       <View style={[styles.footer, { minHeight: hp(100 / 14) }]}>
         {ButtonUi.solidButton(
@@ -87,13 +76,11 @@ export const VehicleListPage = observer(function VehicleListPage() {
           wp(89),
         )}
       </View>
-    </View>
+    </ScaffoldPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grow: { flex: 1 },
-  fill: { flex: 1, justifyContent: 'center' },
   footer: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,17 @@
 import type { TextStyle } from 'react-native';
-import { AppColor } from '@/global/appColor';
-import { textStyle, type ThemeTextStyle } from '@/global/appTheme';
-import { legibleOn } from '@/global/colors';
+import { AppColor } from './appColor';
+import { textStyle, type ThemeTextStyle } from './appTheme';
+import { argbToHex, legibleOn } from './colors';
 
 /** The lightest page background the form pages sit on (cards are white). */
 const PAGE_BACKGROUND = 0xffeeeeee;
+
+/** "#RRGGBBAA" as the ARGB number the colour helpers take. */
+function argbOf(hex: string): number {
+  const rgb = parseInt(hex.slice(1, 7), 16);
+  const alpha = hex.length >= 9 ? parseInt(hex.slice(7, 9), 16) : 0xff;
+  return (alpha * 0x1000000 + rgb) >>> 0;
+}
 
 /** The accent for text (links, text buttons): the primary colour, darkened where it would not read. */
 export function accentInk(): string {
@@ -14,6 +21,24 @@ export function accentInk(): string {
 /** The red of error texts under fields, dark enough to read on the page background. */
 export function errorInk(): string {
   return legibleOn(0xfff44336, PAGE_BACKGROUND);
+}
+
+/** The cards' background in the running theme: dark grey under a dark theme, else white. */
+function cardArgb(): number {
+  return AppColor.runningTheme?.brightness === 'dark' ? 0xff424242 : 0xffffffff;
+}
+
+/** The cards' background in the running theme, as "#RRGGBBAA". */
+export function cardColor(): string {
+  return argbToHex(cardArgb());
+}
+
+/**
+ * A status colour as text on the list cards: the same hue, darkened (or lightened on dark cards)
+ * just enough to be read against the card. Icons keep the palette's colour.
+ */
+export function readableInk(hex: string): string {
+  return legibleOn(argbOf(hex), cardArgb());
 }
 
 /** A theme text style in the dark text colour of the form pages. */
