@@ -1,6 +1,6 @@
-// Charging flow journeys up to the remote start: the QR button, the scan page with the camera
-// (Chromium's fake camera showing a drawn QR code), the manual choice, the vehicle and account
-// choice, the plug-in check and the auto-stop page, a double tap that starts once.
+// Charging flow journeys: the QR button, the scan page with the camera (Chromium's fake camera
+// showing a drawn QR code), the manual choice, the vehicle and account choice, the plug-in check
+// and the auto-stop page, a double tap that starts once, then the live page until the stop.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -102,15 +102,20 @@ export async function chargingJourneys({ browser, base, bo }) {
     }
   });
 
+  // The start journey leaves its page on the live page for the next one.
+  let started = null;
   await check(
     'manual choice, vehicle and account, plug-in check, a time limit; a double tap starts once',
     async () => {
       await bo.reset();
+      // The charger reports no transaction until the live page has been seen waiting.
+      await bo.admin('POST', 'charger', { holdTransactions: true });
       const record = await signIn(bo, { deviceId: 'e2e-charging' });
       const opened = await openPage(browser, base, {
         storage: { ...storedUser(record), webDeviceId: 'e2e-charging' },
       });
       const { page } = opened;
+      let handedOn = false;
       try {
         await toScanPage(opened);
         await shown(opened, page.getByRole('button', { name: 'Switch' }), 'the session area', 15000);
@@ -155,27 +160,97 @@ export async function chargingJourneys({ browser, base, bo }) {
 
         const before = (await bo.admin('GET', 'starts')).remoteStarts;
         await page.getByRole('button', { name: 'Proceed' }).dblclick();
-        await waitUntil(opened, 'the remote start to arrive', 10000, async (timeout) => {
+        // The start sequence ends on the live page, and its first poll finds the session waiting:
+        // a second start, had the tap got through, would have gone out before that.
+        await shown(opened, live(page), 'the live charging page', 20000);
+        await shown(opened, statusIs(page, 'Initiated'), 'the session waiting for the charger', 20000);
+        const sent = (await bo.admin('GET', 'starts')).remoteStarts - before;
+        assert(sent === 1, `a double tap sent ${sent} remote starts`);
+        assertQuiet(opened);
+        started = opened;
+        handedOn = true;
+      } finally {
+        if (!handedOn) await opened.context.close();
+      }
+    },
+  );
+
+  await check(
+    'the live page follows the session, shows the connection lost and back, stops it on request and hands over to the summary',
+    async () => {
+      assert(started !== null, 'no session was started');
+      const opened = started;
+      const { page } = opened;
+      try {
+        await shown(opened, live(page).getByText('Charging Session', { exact: true }), 'the title', 5000);
+        await checkPageStandard(opened, 'charging-live-waiting');
+
+        // The charger reports its transaction; the demo clock puts ten minutes of charging behind it.
+        await bo.admin('POST', 'charger', { holdTransactions: false });
+        await bo.admin('POST', 'clock', { advanceMs: 10 * 60 * 1000 });
+        await shown(opened, statusIs(page, 'In Progress'), 'the session charging', 25000);
+        const first = await energyShown(opened, null);
+        await shown(opened, page.getByRole('button', { name: 'Stop', exact: true }), 'Stop', 5000);
+        await checkPageStandard(opened, 'charging-live');
+        await bo.admin('POST', 'clock', { advanceMs: 10 * 60 * 1000 });
+        const second = await energyShown(opened, first);
+        assert(second > first, `the energy went from ${first} to ${second} kWh`);
+
+        await opened.context.setOffline(true);
+        await shown(opened, page.getByTestId('internet-dialog'), 'the "No Internet" dialog', 10000);
+        await shown(opened, statusIs(page, 'Interrupted'), 'the session interrupted', 5000);
+        await checkPageStandard(opened, 'charging-live-offline');
+        await opened.context.setOffline(false);
+        await waitUntil(opened, 'the "No Internet" dialog to close itself', 10000, (timeout) =>
+          page.getByTestId('internet-dialog').waitFor({ state: 'detached', timeout }),
+        );
+        await shown(opened, statusIs(page, 'In Progress'), 'the session charging again', 10000);
+        await energyShown(opened, null);
+
+        const stopsBefore = (await bo.admin('GET', 'stops')).remoteStops;
+        await tap(opened, page.getByRole('button', { name: 'Stop', exact: true }), '"Stop"');
+        await shown(opened, page.getByText('Please Confirm', { exact: true }), 'the stop question', 5000);
+        await shown(opened, page.getByText('Do you want to Stop Charging?'), 'the stop question', 5000);
+        await tap(opened, page.getByRole('button', { name: 'OK', exact: true }), '"OK"');
+        await waitUntil(opened, 'the stop request to arrive', 10000, async (timeout) => {
           const until = Date.now() + timeout;
-          while ((await bo.admin('GET', 'starts')).remoteStarts === before) {
+          while ((await bo.admin('GET', 'stops')).remoteStops === stopsBefore) {
             if (Date.now() > until) throw Object.assign(new Error('late'), { name: 'TimeoutError' });
             await new Promise((r) => setTimeout(r, 100));
           }
         });
-        // Counted once the start sequence is over (its busy view gives the button back): a second
-        // start, had the tap got through, would have gone out before that.
         await shown(
           opened,
-          page.getByRole('button', { name: 'Proceed' }),
-          'the start sequence to end',
+          page.getByText('Charging Session Summary', { exact: true }),
+          'the session summary',
           15000,
         );
-        const sent = (await bo.admin('GET', 'starts')).remoteStarts - before;
-        assert(sent === 1, `a double tap sent ${sent} remote starts`);
+        const stops = (await bo.admin('GET', 'stops')).remoteStops - stopsBefore;
+        assert(stops === 1, `one OK sent ${stops} remote stops`);
         assertQuiet(opened);
       } finally {
         await opened.context.close();
       }
     },
   );
+}
+
+const live = (page) => page.getByTestId('charge-progress-page');
+const statusIs = (page, text) =>
+  page.getByTestId('charge-progress-status').filter({ hasText: new RegExp(`^${text}$`) });
+
+/** Waits for the data row to show an energy other than `not` (any, when null); returns it. */
+async function energyShown(opened, not) {
+  return waitUntil(opened, `an energy reading other than ${not}`, 25000, async (timeout) => {
+    const handle = await opened.page.waitForFunction(
+      (previous) => {
+        const cell = document.querySelector('[data-testid="charge-progress-energy"]');
+        const energy = cell ? Number(cell.textContent) : NaN;
+        return Number.isFinite(energy) && energy !== previous ? energy : false;
+      },
+      not,
+      { timeout },
+    );
+    return handle.jsonValue();
+  });
 }

@@ -152,6 +152,51 @@ describe('a charging session', () => {
     assert.deepEqual(await counted(), { remoteStarts: 0 });
   });
 
+  test('counts every stop request, refused ones too, until a reset', async () => {
+    const k = kit();
+    const { charge, user } = k.bo.services;
+    const counted = async () => (await k.call(user, 'GET', '/__admin/stops')).body;
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    k.clock.advance(5000);
+    const live = await k.call(
+      k.bo.services.houseKeeping,
+      'GET',
+      `/api/v1/housekeep/transaction/user/${D.userId}`,
+    );
+    const txn = (live.body as { Result: Row[] }).Result[0].ocpp_txn_id as number;
+    const stops = [`QV01B/${txn}`, `QV01B/${txn}`, 'QV01B/999999', 'QV01B/abc'];
+    const codes = [];
+    for (const path of stops) {
+      codes.push((await k.call(charge, 'GET', `/api/v2/ocpp/remotetransaction/v3/stop/${path}/1`)).body.code);
+    }
+    assert.deepEqual(codes, [1, 1, 0, 0]);
+    assert.deepEqual(await counted(), { remoteStops: 4 });
+    await k.call(user, 'POST', '/__admin/reset', {});
+    assert.deepEqual(await counted(), { remoteStops: 0 });
+  });
+
+  test('a held charger reports no transaction until it is let go', async () => {
+    const k = kit();
+    const { charge, houseKeeping, user } = k.bo.services;
+    const txn = async () =>
+      (
+        (await k.call(houseKeeping, 'GET', `/api/v1/housekeep/transaction/user/${D.userId}`)).body as {
+          Result: Row[];
+        }
+      ).Result[0].ocpp_txn_id;
+    await k.call(user, 'POST', '/__admin/charger', { holdTransactions: true });
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    k.clock.advance(10 * MIN);
+    assert.equal(await txn(), 0);
+    await k.call(user, 'POST', '/__admin/charger', { holdTransactions: false });
+    assert.ok(((await txn()) as number) > 0);
+    await k.call(user, 'POST', '/__admin/charger', { holdTransactions: true });
+    await k.call(user, 'POST', '/__admin/reset', {});
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    k.clock.advance(5000);
+    assert.ok(((await txn()) as number) > 0, 'a reset lets the chargers go');
+  });
+
   test('takes feedback once per session, counting down on the back key', async () => {
     const k = kit();
     const { charge, houseKeeping, billing } = k.bo.services;

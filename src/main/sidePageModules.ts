@@ -18,6 +18,7 @@ export { ManualScan } from '@/view/screens/charging/manualScan';
 export { ModifySelection } from '@/view/screens/charging/modifySelection';
 export { InitChargingPage } from '@/view/screens/charging/initChargingPage';
 export { ChargingModeSelectionPage } from '@/view/screens/charging/chargingModeSelectionPage';
+export { ChargeProgressPageHK } from '@/view/screens/charging/chargeProgressPageHK';
 export { SessionDetailPage } from '@/view/screens/charging/sessionDetailPage';
 export { NotificationPage } from '@/view/screens/notification/notificationPage';
 export { AboutUsPage } from '@/view/screens/about/aboutUsPage';

@@ -49,6 +49,9 @@ export const InitChargingPage: ComponentType = onDemand(() =>
 export const ChargingModeSelectionPage: ComponentType = onDemand(() =>
   pages().then((m) => m.ChargingModeSelectionPage as ComponentType),
 );
+export const ChargeProgressPageHK: ComponentType = onDemand(() =>
+  pages().then((m) => m.ChargeProgressPageHK as ComponentType),
+);
 export const SessionDetailPage: ComponentType = onDemand(() =>
   pages().then((m) => m.SessionDetailPage as ComponentType),
 );

@@ -79,6 +79,12 @@ export function adminRoutes(app: FastifyInstance, ctx: Context): void {
       })),
     }));
     admin.get('/__admin/starts', async () => ({ remoteStarts: ctx.state.charging.startRequests }));
+    admin.get('/__admin/stops', async () => ({ remoteStops: ctx.state.charging.stopRequests }));
+    admin.post('/__admin/charger', async (req) => {
+      ctx.state.charging.holdTransactions = fields(req).holdTransactions === true;
+      ctx.state.tick();
+      return { holdTransactions: ctx.state.charging.holdTransactions };
+    });
     admin.get('/__admin/secrets', async () => ({ values: [...ctx.state.secrets] }));
     // An invoice the demo driver still owes, for the history's "Pending Invoice" tab. While it is
     // owed the credit check refuses a new session, so a journey that files one resets afterwards.

@@ -53,6 +53,7 @@ export function chargeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   op(app, ctx, 'remoteStopSession', (req) => {
+    state.charging.stopRequests += 1;
     const p = paramsOf(req);
     if (!/^\d{1,15}$/.test(p.transactionId)) return lowerRefusal('Transaction not found', null);
     const r = state.charging.stopSession(p.chargePointName, Number(p.transactionId));

@@ -33,6 +33,10 @@ export interface StartRequest {
 export class Charging {
   /** Remote start requests received since the last reset, refused ones included. */
   startRequests = 0;
+  /** Remote stop requests received since the last reset, refused ones included. */
+  stopRequests = 0;
+  /** While set, chargers report no transaction: a started session stays "Initiated". */
+  holdTransactions = false;
 
   constructor(
     private readonly core: StateCore,
@@ -42,13 +46,15 @@ export class Charging {
 
   reset(): void {
     this.startRequests = 0;
+    this.stopRequests = 0;
+    this.holdTransactions = false;
   }
 
   /** What happened since the last request: transactions reported, limits reached. */
   advance(now: number): void {
     for (const s of this.core.sessions) {
       if (s.endedAt !== null) continue;
-      if (s.txnId === 0 && now >= this.txnAt(s)) {
+      if (s.txnId === 0 && !this.holdTransactions && now >= this.txnAt(s)) {
         s.txnId = this.core.nextId('txn');
         const conn = this.core.connectorOf(s);
         if (conn) conn.status = 'Busy';

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { DialogHost, openDialogIds } from '@/shell/dialogHost';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { FindController } from '@/controllers/findController';
+import { contrastRatio } from '@/global/colors';
 import { InternetConnection, OfflineWidget } from './offlineWidget';
 
 let fakes: FakePlatform;
@@ -85,4 +86,11 @@ test('a dialog asked for offline that opens after the connection returned closes
     await InternetConnection.showDialog();
   });
   expect(openDialogIds()).toEqual([]);
+});
+
+test("the dialog's red title reads on its white card", async () => {
+  await page(true);
+  const colour = StyleSheet.flatten(screen.getByRole('header').props.style).color as string;
+  const argb = (0xff000000 | parseInt(colour.slice(1, 7), 16)) >>> 0;
+  expect(contrastRatio(argb, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
 });

@@ -7,11 +7,14 @@ import { AppColor } from '@/global/appColor';
 import { appFont } from '@/global/appTheme';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
+import { legibleOn } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { closeDialog, openDialog, openDialogIds } from '@/shell/dialogHost';
 
 const STRIP_GREY = '#9E9E9EFF';
 const RED = '#F44336FF';
+// The dialog's red title, darkened just enough to read on its white card at every width.
+const TITLE_RED = legibleOn(0xfff44336, 0xffffffff);
 
 function isOffline(): boolean {
   return FindController.networkController.connectionState.value === 0;
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
   stripText: { color: RED, fontSize: 14 },
   card: { backgroundColor: '#FFFFFFFF', alignSelf: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: RED, fontWeight: '700' },
+  title: { color: TITLE_RED, fontWeight: '700' },
   close: { padding: 12 },
   body: { fontWeight: '700', textAlign: 'center', color: AppColor.headline },
   spinner: { marginVertical: 12 },
