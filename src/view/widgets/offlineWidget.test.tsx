@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { DialogHost, openDialogIds } from '@/shell/dialogHost';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { FindController } from '@/controllers/findController';
 import { contrastRatio } from '@/global/colors';
+import { AppString } from '@/global/appString';
 import { InternetConnection, OfflineWidget } from './offlineWidget';
 
 let fakes: FakePlatform;
@@ -88,9 +89,19 @@ test('a dialog asked for offline that opens after the connection returned closes
   expect(openDialogIds()).toEqual([]);
 });
 
-test("the dialog's red title reads on its white card", async () => {
+const argbOf = (el: { props: { style: unknown } }): number => {
+  const colour = StyleSheet.flatten(el.props.style as never).color as string;
+  return (0xff000000 | parseInt(colour.slice(1, 7), 16)) >>> 0;
+};
+
+test.each([
+  ["the dialog's red title on its white card", () => screen.getByRole('header'), 0xffffffff],
+  [
+    "the strip's red text on its grey",
+    () => within(screen.getByTestId('offline-strip')).getByText(AppString.noConnectivity),
+    0xff9e9e9e,
+  ],
+])('%s reads at 4.5:1 or more', async (_name, find, ground) => {
   await page(true);
-  const colour = StyleSheet.flatten(screen.getByRole('header').props.style).color as string;
-  const argb = (0xff000000 | parseInt(colour.slice(1, 7), 16)) >>> 0;
-  expect(contrastRatio(argb, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(argbOf(find()), ground)).toBeGreaterThanOrEqual(4.5);
 });

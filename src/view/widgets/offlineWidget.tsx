@@ -12,7 +12,8 @@ import { useSizes } from '@/global/sizes';
 import { closeDialog, openDialog, openDialogIds } from '@/shell/dialogHost';
 
 const STRIP_GREY = '#9E9E9EFF';
-const RED = '#F44336FF';
+// The strip's red, darkened until it reads on the strip's grey.
+const RED = legibleOn(0xfff44336, 0xff9e9e9e);
 // The dialog's red title, darkened just enough to read on its white card at every width.
 const TITLE_RED = legibleOn(0xfff44336, 0xffffffff);
 
