@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { DialogHost, openDialogIds } from '@/shell/dialogHost';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
@@ -89,8 +89,8 @@ test('a dialog asked for offline that opens after the connection returned closes
   expect(openDialogIds()).toEqual([]);
 });
 
-const argbOf = (el: { props: { style: unknown } }): number => {
-  const colour = StyleSheet.flatten(el.props.style as never).color as string;
+const argbOf = (el: { props: { style?: StyleProp<TextStyle> } }): number => {
+  const colour = StyleSheet.flatten(el.props.style)?.color as string;
   return (0xff000000 | parseInt(colour.slice(1, 7), 16)) >>> 0;
 };
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
+import { FitText } from '@/view/widgets/fitText';
 
 /** A label and its value side by side, each on one line and shrinking to fit, never below 12 px. */
 export const DetailRow = observer(function DetailRow({
@@ -24,18 +25,13 @@ export const DetailRow = observer(function DetailRow({
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Text
-        style={[body, styles.label, boldLabel && styles.bold]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={floor}
-      >
+      <FitText style={[body, styles.label, boldLabel && styles.bold]} minimumFontScale={floor}>
         {label}
-      </Text>
+      </FitText>
       <View style={styles.gap} />
-      <Text style={[body, styles.value]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={floor}>
+      <FitText style={[body, styles.value]} minimumFontScale={floor}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 });
