@@ -1,6 +1,7 @@
 // Re-clustering after a camera move: the adapter's query (clusters with their drawn count, stations
 // with their marker) beside supercluster's own getClusters on the same index, box and zoom.
-import { MapHelper, WORLD_BOX } from '../../src/functions/mapHelper';
+import Supercluster, { type AnyProps, type PointFeature } from 'supercluster';
+import { CLUSTER_OPTIONS, MapHelper, WORLD_BOX } from '../../src/functions/mapHelper';
 import { mapMarker, type MapMarker } from '../../src/models/stationModel/mapMarker';
 import { paired } from './paired';
 
@@ -35,23 +36,35 @@ function stations(count: number): MapMarker[] {
   return out;
 }
 
+/** A plain supercluster over the same points, options and ids as the helper's index. */
+function plainIndex(markers: readonly MapMarker[]): Supercluster<AnyProps, AnyProps> {
+  const points: PointFeature<AnyProps>[] = markers.map((m, i) => ({
+    type: 'Feature',
+    id: -1 - i,
+    geometry: { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] },
+    properties: {},
+  }));
+  return new Supercluster<AnyProps, AnyProps>({ ...CLUSTER_OPTIONS }).load(points);
+}
+
 export function clusteringBench(): void {
   const markers = stations(STATIONS);
   const index = MapHelper.initClusterManager(markers, () => {});
+  const plain = plainIndex(markers);
   let sink = 0;
   // The first visit of each zoom makes its cluster markers. Each timed call gets an index of its
   // own, fresh on both sides alike, so neither side queries a tree the other has just warmed.
   const fresh = () => MapHelper.initClusterManager(markers, () => {});
   const cold = (() => {
     const calls = 5 + 31;
-    const bareIndexes = Array.from({ length: calls }, fresh);
+    const bareIndexes = Array.from({ length: calls }, () => plainIndex(markers));
     const ownIndexes = Array.from({ length: calls }, fresh);
     let bareCall = 0;
     let ownCall = 0;
     return paired(
       () => {
         const bare = bareIndexes[bareCall++]!;
-        for (const z of ZOOMS) sink += bare.index.getClusters(WORLD_BOX, Math.trunc(z)).length;
+        for (const z of ZOOMS) sink += bare.getClusters(WORLD_BOX, Math.trunc(z)).length;
       },
       () => {
         const own = ownIndexes[ownCall++]!;
@@ -63,7 +76,7 @@ export function clusteringBench(): void {
   })();
   const result = paired(
     () => {
-      for (const z of ZOOMS) sink += index.index.getClusters(WORLD_BOX, Math.trunc(z)).length;
+      for (const z of ZOOMS) sink += plain.getClusters(WORLD_BOX, Math.trunc(z)).length;
     },
     () => {
       for (const z of ZOOMS) sink += MapHelper.getClusterMarkers(index, z, '#DF5C38FF').length;
@@ -82,6 +95,9 @@ export function clusteringBench(): void {
   console.log(
     `  first visit of each zoom: ${cold.bare.toFixed(2)} vs ${cold.records.toFixed(2)} ms ratio ${cold.median.toFixed(2)}x (min ${cold.min.toFixed(2)}x, ` +
       `max ${cold.max.toFixed(2)}x; the cluster markers are made then and kept for the index)`,
+  );
+  console.log(
+    `  markers made by: ${MapHelper.clusterLayout() === 'markers' ? 'getClusters itself' : 'a loop after it'}`,
   );
   if (sink < 0) console.log(sink);
 }

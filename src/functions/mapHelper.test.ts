@@ -1,6 +1,14 @@
+import Supercluster, { type AnyProps, type Options, type PointFeature } from 'supercluster';
 import { mapMarker, type MapMarker } from '@/models/stationModel/mapMarker';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
-import { CLUSTER_ICON_SIZE, drawnItem, MapHelper, type MarkerPicture } from './mapHelper';
+import {
+  CLUSTER_ICON_SIZE,
+  CLUSTER_OPTIONS,
+  drawnItem,
+  MapHelper,
+  WORLD_BOX,
+  type MarkerPicture,
+} from './mapHelper';
 
 // About 1 km apart at 20.59 N: 0.009 degrees of latitude, 0.0096 of longitude.
 const station = (id: number, lat: number, lng: number): MapMarker =>
@@ -77,21 +85,67 @@ test('without an index the answer is empty', () => {
   expect(MapHelper.getClusterMarkers(null, 10, '#000')).toEqual([]);
 });
 
+type Library = typeof Supercluster;
+
+/** A plain supercluster of `library` over the same points and options as the helper's index. */
+const plainIndex = (markers: readonly MapMarker[], library: Library = Supercluster) =>
+  new library<AnyProps, AnyProps>({ ...CLUSTER_OPTIONS }).load(
+    markers.map((m): PointFeature<AnyProps> => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] },
+      properties: {},
+    })),
+  );
+
+/**
+ * The helper loaded over a stand-in for a supercluster upgrade, and that stand-in: one whose
+ * getClusters no longer builds features through `_featureJSON`, or one whose features no longer
+ * match the slots the helper reads (its cluster centres moved, as a new coordinate encoding would).
+ */
+function helperOver(change: 'override not called' | 'layout differs') {
+  const Installed = jest.requireActual<{ default: Library }>('supercluster').default;
+  const own = (Installed.prototype as unknown as { _featureJSON: (d: Int32Array, k: number) => unknown })
+    ._featureJSON;
+  class Renamed extends Installed<AnyProps, AnyProps> {
+    constructor(options?: Options<AnyProps, AnyProps>) {
+      super(options);
+      // An own property shadows any subclass method of that name, as a renamed hook would.
+      Object.assign(this, { _featureJSON: own });
+    }
+  }
+  class Moved extends Installed<AnyProps, AnyProps> {
+    _featureJSON(data: Int32Array, k: number) {
+      const f = own.call(this, data, k) as PointFeature<{ cluster?: boolean }>;
+      if (f.properties.cluster) f.geometry.coordinates[0]! += 0.001;
+      return f;
+    }
+  }
+  const library = (change === 'override not called' ? Renamed : Moved) as unknown as Library;
+  let helper!: { MapHelper: typeof MapHelper };
+  jest.isolateModules(() => {
+    jest.doMock('supercluster', () => ({ __esModule: true, default: library }));
+    helper = require('./mapHelper');
+  });
+  return { helper, library };
+}
+
 describe('the answer over supercluster', () => {
   // Two cities 1 km-grids apart plus a few stations along the way: clusters and singles at most levels.
   const grid = Array.from({ length: 60 }, (_, i) =>
     station(100 + i, (i < 30 ? 20.5 : 28.6) + (i % 6) * 0.004, (i < 30 ? 78.9 : 77.2) + (i % 5) * 0.005),
   );
 
-  test('every level gives what getClusters gives: the same ids, counts and positions, in order', () => {
-    const index = MapHelper.initClusterManager(grid, jest.fn());
+  /** Every level of the helper against a plain getClusters of `library`: ids, counts, positions, order. */
+  const expectSameAsLibrary = (helper: typeof MapHelper, library: Library = Supercluster) => {
+    const index = helper.initClusterManager(grid, jest.fn());
+    const plain = plainIndex(grid, library);
     for (let level = 0; level <= 19; level++) {
-      const raw = index.index.getClusters([-180, -85, 180, 85], level).map((f) => {
+      const raw = plain.getClusters(WORLD_BOX, level).map((f) => {
         const p = f.properties as { cluster?: boolean; cluster_id?: number; point_count?: number };
         const [lng, lat] = f.geometry.coordinates as [number, number];
         return p.cluster ? [`cl_${p.cluster_id}`, p.point_count, lat, lng] : [null, 1, lat, lng];
       });
-      const own = MapHelper.getClusterMarkers(index, level, '#000').map((m) => {
+      const own = helper.getClusterMarkers(index, level, '#000').map((m) => {
         const image = (m.icon as MarkerPicture).image;
         const isCluster = image.kind === 'cluster';
         return [
@@ -103,10 +157,64 @@ describe('the answer over supercluster', () => {
       });
       expect(own.map((o) => o.slice(0, 2))).toEqual(raw.map((r) => r.slice(0, 2)));
       own.forEach((o, i) => {
-        expect(o[2]).toBeCloseTo(raw[i]![2] as number, 6);
-        expect(o[3]).toBeCloseTo(raw[i]![3] as number, 6);
+        // A cluster sits where the library decodes it; a station on its own position, which
+        // the library gives back through its mercator round trip.
+        const digits = o[0] === null ? 6 : 9;
+        expect(o[2]).toBeCloseTo(raw[i]![2] as number, digits);
+        expect(o[3]).toBeCloseTo(raw[i]![3] as number, digits);
       });
     }
+  };
+
+  test('every level gives what a plain getClusters gives: the same ids, counts and positions, in order', () => {
+    expectSameAsLibrary(MapHelper);
+  });
+
+  test(
+    'with the installed supercluster getClusters itself makes the markers (if this fails after an ' +
+      'upgrade, the slots ClusterTree reads moved: answers stay right, each first visit pays a second loop)',
+    () => {
+      const warn = jest.spyOn(console, 'warn');
+      const index = MapHelper.initClusterManager(grid, jest.fn());
+      expect(MapHelper.clusterLayout()).toBe('markers');
+      const query = jest.spyOn(index.index, 'getClusters');
+      const answer = MapHelper.getClusterMarkers(index, 6, '#000');
+      expect(query).toHaveBeenCalledTimes(1);
+      expect(answer).toBe(query.mock.results[0]!.value);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['override not called', 'layout differs'] as const)(
+    'a library whose %s: the check finds it, the markers are made after the query, the answers stay the same',
+    (change) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { helper, library } = helperOver(change);
+      expect(helper.MapHelper.clusterLayout()).toBe(change);
+      expectSameAsLibrary(helper.MapHelper, library);
+      const index = helper.MapHelper.initClusterManager(near, jest.fn());
+      const query = jest.spyOn(index.index, 'getClusters');
+      const answer = helper.MapHelper.getClusterMarkers(index, 5, '#000');
+      expect(answer).not.toBe(query.mock.results[0]!.value);
+      expect(answer.map((m) => m.label)).toEqual(['Cluster of 3 stations']);
+      // Said once, by kind, with no ids or positions.
+      expect(warn.mock.calls).toEqual([
+        [`map clustering: ${change}, markers are made after each query (slower)`],
+      ]);
+    },
+  );
+
+  test('outside the marker query the index answers as the library does: getClusters, getChildren, getLeaves', () => {
+    const index = MapHelper.initClusterManager(grid, jest.fn());
+    const plain = plainIndex(grid);
+    MapHelper.getClusterMarkers(index, 4, '#000');
+    const top = plain.getClusters(WORLD_BOX, 4).find((f) => f.properties.cluster)!;
+    const id = (top.properties as { cluster_id: number }).cluster_id;
+    const strip = (fs: PointFeature<AnyProps>[]) =>
+      fs.map((f) => [f.properties.cluster_id, f.geometry.coordinates]);
+    expect(strip(index.index.getClusters(WORLD_BOX, 4))).toEqual(strip(plain.getClusters(WORLD_BOX, 4)));
+    expect(strip(index.index.getChildren(id))).toEqual(strip(plain.getChildren(id)));
+    expect(strip(index.index.getLeaves(id, 100))).toEqual(strip(plain.getLeaves(id, 100)));
   });
 
   test('a revisit gives the same answer; another colour its own, with pictures shared per count and colour', () => {
