@@ -1,6 +1,7 @@
 // Charging flow journeys: the QR button, the scan page with the camera (Chromium's fake camera
 // showing a drawn QR code), the manual choice, the vehicle and account choice, the plug-in check
-// and the auto-stop page, a double tap that starts once, then the live page until the stop.
+// and the auto-stop page, a double tap that starts once, then the live page until the stop, and
+// the summary's payment of what is owed and its rating.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +20,7 @@ import {
   waitUntil,
   assertQuiet,
 } from './harness.mjs';
+import { ordersUntil } from './wallet.mjs';
 
 /** The QR code on the demo network's first charge point, connector 1. */
 const CODE = 'QV01B_1';
@@ -176,7 +178,7 @@ export async function chargingJourneys({ browser, base, bo }) {
   );
 
   await check(
-    'the live page follows the session, shows the connection lost and back, stops it on request and hands over to the summary',
+    'the live page follows the session, shows the connection lost and back, stops it; the summary takes the payment owed and the rating',
     async () => {
       assert(started !== null, 'no session was started');
       const opened = started;
@@ -207,6 +209,8 @@ export async function chargingJourneys({ browser, base, bo }) {
         await shown(opened, statusIs(page, 'In Progress'), 'the session charging again', 10000);
         await energyShown(opened, null);
 
+        // Fourteen minutes more: the bill then passes what the wallet may spend, so the session owes.
+        await bo.admin('POST', 'clock', { advanceMs: 14 * 60 * 1000 });
         const stopsBefore = (await bo.admin('GET', 'stops')).remoteStops;
         await tap(opened, page.getByRole('button', { name: 'Stop', exact: true }), '"Stop"');
         await shown(opened, page.getByText('Please Confirm', { exact: true }), 'the stop question', 5000);
@@ -227,6 +231,37 @@ export async function chargingJourneys({ browser, base, bo }) {
         );
         const stops = (await bo.admin('GET', 'stops')).remoteStops - stopsBefore;
         assert(stops === 1, `one OK sent ${stops} remote stops`);
+
+        // The summary: unplug, the bill, the checkout for what the wallet could not pay, the rating.
+        await shown(
+          opened,
+          page.getByText('Please Plug-Out the charging cable now.'),
+          'the plug-out note',
+          10000,
+        );
+        await tap(opened, page.getByRole('button', { name: 'OK', exact: true }), '"OK"');
+        await shown(opened, page.getByTestId('session-summary'), 'the bill', 20000);
+        const overlay = page.getByRole('dialog', { name: 'Demo checkout' });
+        await shown(opened, overlay, 'the checkout for the amount owed', 15000);
+        await tap(opened, overlay.getByRole('button', { name: 'Pay', exact: true }), '"Pay"');
+        await shown(opened, page.getByText('Top-up successful'), 'the payment confirmed', 15000);
+        const confirmed = await ordersUntil(bo, 'the order to be confirmed', (l) =>
+          l.some((o) => o.state === 'confirmed'),
+        );
+        assert(confirmed.length === 1, `${confirmed.length} orders for one session`);
+
+        const stars = page.getByTestId('session-summary').getByRole('slider');
+        await stars.scrollIntoViewIfNeeded();
+        const box = await stars.boundingBox();
+        // Inside the fourth star, past its middle.
+        await page.mouse.click(box.x + (box.width / 5) * 3.75, box.y + box.height / 2);
+        await tap(
+          opened,
+          page.getByRole('button', { name: 'Submit feedback', exact: true }),
+          '"Submit feedback"',
+        );
+        await shown(opened, page.getByTestId('main-page'), 'the home page', 15000);
+        assert((await page.getByTestId('session-detail-page').count()) === 0, 'the summary is still open');
         assertQuiet(opened);
       } finally {
         await opened.context.close();
