@@ -10,6 +10,7 @@ import {
   shown,
   waitUntil,
   assertQuiet,
+  clickWhenReady as click,
 } from './harness.mjs';
 
 const NEW_NUMBER = '9000000042';
@@ -17,11 +18,6 @@ const NEW_NUMBER = '9000000042';
 const DEVICE = { latitude: 20.5985, longitude: 78.9583 };
 const PLACE_NAME = 'E2E HOME';
 const GEOCODE = /\/maps\/api\/geocode\/json/;
-
-/** Clicks once the control takes a click. */
-function click(opened, locator, what, timeoutMs = 10000) {
-  return waitUntil(opened, `${what} to take a click`, timeoutMs, (timeout) => locator.click({ timeout }));
-}
 
 /** From home as a guest, through the drawer's "Login", to the sign-in page. */
 async function toSignIn(opened) {

@@ -19,6 +19,7 @@ import {
   storedUser,
   waitUntil,
   assertQuiet,
+  clickWhenReady as tap,
 } from './harness.mjs';
 import { ordersUntil } from './wallet.mjs';
 
@@ -53,10 +54,6 @@ function qrVideo(text, file) {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C420jpeg\n`);
   fs.writeFileSync(file, Buffer.concat([header, ...Array(5).fill(frame)]));
-}
-
-async function tap(opened, locator, what) {
-  await waitUntil(opened, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
 }
 
 /** Home, signed in, then the QR button: the credit check passes and the scan page opens. */

@@ -1,10 +1,17 @@
 // Fault journeys: a fault switched on at the demo back office, what the app shows meanwhile, the
 // fault cleared, the app recovering. Each also holds the page standard: no console error but the
 // browser's own failed-resource lines, no unhandled rejection, nothing off the machine.
-import { assert, check, openPage, shown, signIn, storedUser, waitUntil, assertQuiet } from './harness.mjs';
-
-/** The browser's own line for a load that failed (an error status, a refused or aborted request). */
-const failedResource = (m) => m.text().startsWith('Failed to load resource');
+import {
+  assert,
+  check,
+  openPage,
+  shown,
+  signIn,
+  storedUser,
+  waitUntil,
+  assertQuiet,
+  failedResource,
+} from './harness.mjs';
 
 /** Keeps every toast bar the app adds: its kind, and whether its icon was drawn in a loaded icon font. */
 function recordToasts() {

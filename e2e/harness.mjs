@@ -500,6 +500,14 @@ export function shown(opened, locator, what, timeoutMs) {
   );
 }
 
+/** Clicks once the control takes a click (shown, enabled, nothing over it). */
+export function clickWhenReady(opened, locator, what, timeoutMs = 10000) {
+  return waitUntil(opened, `${what} to take a click`, timeoutMs, (timeout) => locator.click({ timeout }));
+}
+
+/** The browser's own console line for a load that failed (an error status, a refused or aborted request). */
+export const failedResource = (m) => m.text().startsWith('Failed to load resource');
+
 function escapeRe(s) {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

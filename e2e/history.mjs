@@ -12,6 +12,8 @@ import {
   storedUser,
   waitUntil,
   assertQuiet,
+  clickWhenReady as click,
+  failedResource,
 } from './harness.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -31,14 +33,8 @@ const MONTHS = [
   'December',
 ];
 
-/** The browser's own line for a load that failed (an error status, a refused or aborted request). */
-const failedResource = (m) => m.text().startsWith('Failed to load resource');
 const dayLabel = (d) => `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 const dmy = (d) => `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()}`;
-
-async function click(opened, locator, what) {
-  await waitUntil(opened, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
-}
 
 /** Picks one day in the open range picker, stepping months back or forward to it. */
 async function pickDay(opened, day) {

@@ -10,6 +10,7 @@ import {
   storedUser,
   waitUntil,
   assertQuiet,
+  clickWhenReady as tap,
 } from './harness.mjs';
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
@@ -24,10 +25,6 @@ async function selected(opened, name, what) {
       { timeout },
     ),
   );
-}
-
-async function tap(opened, locator, what) {
-  await waitUntil(opened, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
 }
 
 /** The browser's back button, once the page has taken a user gesture (the guard entry needs one). */

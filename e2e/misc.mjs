@@ -11,10 +11,8 @@ import {
   storedUser,
   waitUntil,
   assertQuiet,
+  failedResource,
 } from './harness.mjs';
-
-/** The browser's own line for a load that failed (an error status, a refused or aborted request). */
-const failedResource = (m) => m.text().startsWith('Failed to load resource');
 
 /** The bell's accessible name tells whether its dot shows. */
 const bell = (page, unread) =>

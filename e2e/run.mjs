@@ -26,6 +26,7 @@ import {
   summary,
   waitUntil,
   assertQuiet,
+  failedResource,
 } from './harness.mjs';
 import { CONFIGURATION_KEYS } from '../demo/backoffice/fixtures/config.ts';
 import { faultJourneys } from './faults.mjs';
@@ -168,7 +169,7 @@ async function journeys(base) {
 
   // Error answers are the point here: the browser reports each failed load on the console.
   const faulty = await openPage(browser, base, {
-    allowConsoleError: (m) => m.text().startsWith('Failed to load resource'),
+    allowConsoleError: failedResource,
   });
   await check('fault switches change what the page receives, and clearing them restores it', async () => {
     const url = `${bo.base('user')}/systemConfiguration/get`;

@@ -11,14 +11,13 @@ import {
   shown,
   signIn,
   storedUser,
+  failedResource,
 } from './harness.mjs';
 import { orders, ordersUntil, primaryBalance } from './wallet.mjs';
 
 /** What the demo session owes: the checkout takes it rounded up to a whole amount. */
 const OWED = 49.2;
 const PAID = 50;
-
-const failedResource = (m) => m.text().startsWith('Failed to load resource');
 
 /** The session's record at the back office. */
 async function sessionAt(bo, transactionId) {

@@ -11,12 +11,11 @@ import {
   storedUser,
   waitUntil,
   assertQuiet,
+  clickWhenReady as click,
+  failedResource,
 } from './harness.mjs';
 
 const DEVICE = 'e2e-support';
-
-/** The browser's own line for a load that failed (an error status, a refused or aborted request). */
-const failedResource = (m) => m.text().startsWith('Failed to load resource');
 
 /**
  * Runs before the app: the pages and the mail app the app would open in a new window are kept,
@@ -29,10 +28,6 @@ function recordOpenedAddresses() {
     window.__opened.push(String(url));
     return null;
   };
-}
-
-async function click(session, locator, what) {
-  await waitUntil(session, `${what} to take a click`, 10000, (timeout) => locator.click({ timeout }));
 }
 
 /** The back arrow, and the page it leaves gone before the page beneath counts as shown. */
