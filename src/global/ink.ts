@@ -23,6 +23,11 @@ export function errorInk(): string {
   return legibleOn(0xfff44336, PAGE_BACKGROUND);
 }
 
+/** A colour as text (or behind white text) on white, darkened just enough to read. */
+export function inkOnWhite(hex: string): string {
+  return legibleOn(argbOf(hex), 0xffffffff);
+}
+
 /** The cards' background in the running theme: dark grey under a dark theme, else white. */
 function cardArgb(): number {
   return AppColor.runningTheme?.brightness === 'dark' ? 0xff424242 : 0xffffffff;

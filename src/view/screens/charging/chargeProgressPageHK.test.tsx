@@ -18,7 +18,8 @@ import { closeTopDialog, DialogHost, hasOpenDialog } from '@/shell/dialogHost';
 import { Nav, navigationRef } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
-import { ChargeProgressPageHK, NO_RESPONSE_MS, onWhite } from './chargeProgressPageHK';
+import { inkOnWhite } from '@/global/ink';
+import { ChargeProgressPageHK, NO_RESPONSE_MS } from './chargeProgressPageHK';
 
 type Entry = Record<string, unknown>;
 
@@ -179,7 +180,7 @@ describe('what the page shows of the live session', () => {
     setOnline(online);
     await open(answer);
     expect(status()).toHaveTextContent(text);
-    expect(textColour(status())).toBe(onWhite(colour));
+    expect(textColour(status())).toBe(inkOnWhite(colour));
     expect(screen.getByTestId('charge-progress-spinner', { includeHiddenElements: true }).props.color).toBe(
       colour,
     );

@@ -5,9 +5,9 @@ import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction, NO_ANSWER } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
+import { inkOnWhite } from '@/global/ink';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
-import { legibleOn } from '@/global/colors';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
@@ -112,11 +112,6 @@ export function liveView(record: HouseKeepingDataModel | null, online: boolean, 
   };
 }
 
-/** A status colour as text on the ring's white card, darkened just enough to read. */
-export function onWhite(hex: string): string {
-  return legibleOn((0xff000000 | parseInt(hex.slice(1, 7), 16)) >>> 0, 0xffffffff);
-}
-
 function isQuenda(): boolean {
   return (
     AppUtil.packageName === Constants.quendaPackage || AppUtil.packageName === Constants.quendaChargePackage
@@ -141,7 +136,7 @@ const StatusRing = observer(function StatusRing({ text, color }: { text: string;
         />
       </View>
       <Text
-        style={[bold, styles.bold, { color: onWhite(color) }]}
+        style={[bold, styles.bold, { color: inkOnWhite(color) }]}
         accessibilityLiveRegion="polite"
         testID="charge-progress-status"
       >

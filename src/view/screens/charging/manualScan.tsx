@@ -5,10 +5,10 @@ import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
+import { cardColor, inkOnWhite } from '@/global/ink';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
-import { legibleOn } from '@/global/colors';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -39,7 +39,7 @@ const present = (v: unknown) => v !== null && v !== undefined;
 function chipColor(status: string): string | undefined {
   const hex = AppColor.statusBackColor[status.toUpperCase()];
   if (hex === undefined) return undefined;
-  return legibleOn((0xff000000 | parseInt(hex.slice(1, 7), 16)) >>> 0, 0xffffffff);
+  return inkOnWhite(hex);
 }
 
 /** The stations around the device position the app holds (the map's, else the edition's start). */
@@ -136,7 +136,7 @@ const StationCard = observer(function StationCard({ station }: { station: Statio
           width: wp(62),
           marginHorizontal: wp(1.5),
           padding: sp(6),
-          backgroundColor: picked ? PICKED : theme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF',
+          backgroundColor: picked ? PICKED : cardColor(),
         },
       ]}
     >

@@ -5,6 +5,7 @@ import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
+import { cardColor } from '@/global/ink';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
@@ -48,7 +49,7 @@ const FoundCard = observer(function FoundCard() {
       testID="found-charge-point"
       style={[
         elevationStyle(2),
-        { backgroundColor: ThemeController.appTheme.brightness === 'dark' ? '#424242FF' : '#FFFFFFFF' },
+        { backgroundColor: cardColor() },
         {
           paddingHorizontal: wp(5),
           paddingVertical: hp(2),

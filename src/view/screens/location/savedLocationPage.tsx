@@ -2,11 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
-import { ThemeController } from '@/controllers/themeController';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -14,6 +12,7 @@ import type { UserLocationDocument } from '@/models/userModel/userLocationModel'
 import { Nav } from '@/shell/nav';
 import { useAfterFrame } from '@/view/screens/history/afterFrame';
 import { AppBarUi } from '@/view/widgets/appBarUi';
+import { ScaffoldPage } from '@/view/widgets/scaffoldPage';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { BusyList } from '@/view/widgets/busyList';
 import { RemovableCard, RoundBadge } from '@/view/widgets/removableCard';
@@ -39,7 +38,6 @@ const PlaceCard = memo(function PlaceCard({ place }: { place: UserLocationDocume
 export const SavedLocationPage = observer(function SavedLocationPage() {
   const { hp, wp } = useSizes();
   const account = FindController.accountController;
-  const theme = ThemeController.appTheme;
 
   useAfterFrame(() => {
     account
@@ -48,10 +46,7 @@ export const SavedLocationPage = observer(function SavedLocationPage() {
   });
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}
-      testID="saved-location-page"
-    >
+    <ScaffoldPage testID="saved-location-page">
       <AppBarUi.appBar2 title="Saved Address" />
       <View style={styles.grow}>
         <BusyList
@@ -68,12 +63,11 @@ export const SavedLocationPage = observer(function SavedLocationPage() {
           wp(90),
         )}
       </View>
-    </View>
+    </ScaffoldPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grow: { flex: 1 },
   footer: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,12 +6,12 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
-import { argbToHex } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { supportChat } from '@/platform/supportChat';
 import { Nav, type RouteName } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
+import { ScaffoldPage } from '@/view/widgets/scaffoldPage';
 import { elevationStyle, Shapes } from '@/view/widgets/shapes';
 import { SupportWidgets } from '@/view/widgets/supportWidgets';
 
@@ -52,10 +52,7 @@ export const GeneralSupport = observer(function GeneralSupport() {
   const chatOn = AppUtil.isConfigOn('IsEnableFreshChat');
   const chatPicture = AppIcons.image(AppIcons.fresh_chat);
   return (
-    <View
-      style={[styles.page, { backgroundColor: argbToHex(ThemeController.appTheme.scaffoldBackgroundColor) }]}
-      testID="general-support-page"
-    >
+    <ScaffoldPage testID="general-support-page">
       <AppBarUi.appBar2 title="Support" enableElivation />
       <ScrollView contentContainerStyle={{ paddingBottom: hp(12) }}>
         {picture ? (
@@ -90,12 +87,11 @@ export const GeneralSupport = observer(function GeneralSupport() {
           {chatPicture ? <Image source={chatPicture} style={styles.fabPicture} accessible={false} /> : null}
         </Pressable>
       ) : null}
-    </View>
+    </ScaffoldPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   picture: { width: '100%', alignSelf: 'center' },
