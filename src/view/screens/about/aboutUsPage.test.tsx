@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { links } from '@/platform/links';
 import type { FakeLinks } from '@/platform/links/fake';
 import type { RawResponse } from '@/apimodule/httpCaller';
@@ -34,8 +34,8 @@ describe('AboutUsPage', () => {
     systemConfiguration.value = [];
   });
 
-  // Real timers: the HTML renderer's own checks read the clock. A short wait lets answers and the
-  // next frame come.
+  // Real timers: the HTML renderer's own checks read the clock. Checks wait for what they look
+  // for (a busy machine can take longer than any fixed wait); `settle` only lets a tap's answer come.
   const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const card = (title: 'About Us' | 'Contact Us') =>
     screen.getByTestId(title === 'About Us' ? 'about-card' : 'contact-card');
@@ -54,8 +54,7 @@ describe('AboutUsPage', () => {
     expect(sent.sent[0]!.url).toMatch(/getCustomerId=7$/);
 
     pending.resolve(customerAnswer());
-    await settle(50);
-    expect(spinners()).toBe(0);
+    await waitFor(() => expect(spinners()).toBe(0));
     expect(within(card('About Us')).getByText('public')).toBeOnTheScreen();
     expect(screen.getByTestId('version-row')).toHaveTextContent('1.14.3 - 143', { exact: true });
     expect(within(card('Contact Us')).getByText('Demo Tower, 4th floor')).toBeOnTheScreen();
@@ -72,29 +71,33 @@ describe('AboutUsPage', () => {
     holdRecord();
     const sent = scriptTransport(customerAnswer());
     await openPage();
+    await waitFor(() => expect(screen.getByText('support@operator.example')).toBeOnTheScreen());
     expect(sent.sent).toEqual([]);
     expect(spinners()).toBe(0);
-    expect(screen.getByText('support@operator.example')).toBeOnTheScreen();
   });
 
   test('the contact rows open the mail app, the dialler and the web site; the address and version do not react', async () => {
     scriptTransport(customerAnswer());
     await openPage();
+    await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(3));
     for (const link of screen.getAllByRole('link')) fireEvent.press(link);
     fireEvent.press(screen.getByText('Demo Tower, 4th floor'));
     fireEvent.press(screen.getByTestId('version-row'));
-    await settle();
-    expect(opened).toEqual([
-      'mailto:support@operator.example',
-      'tel:+912055500199',
-      'https://operator.example/about',
-    ]);
+    await waitFor(() =>
+      expect(opened).toEqual([
+        'mailto:support@operator.example',
+        'tel:+912055500199',
+        'https://operator.example/about',
+      ]),
+    );
+    await settle(20);
+    expect(opened).toHaveLength(3);
   });
 
   test('a web site that is not a web address opens nothing', async () => {
     scriptTransport(customerAnswer({}, { website: 'javascript:alert(1)', about_us: '' }));
     await openPage();
-    fireEvent.press(screen.getByRole('link', { name: 'javascript:alert(1)' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'javascript:alert(1)' }));
     await settle();
     expect(opened).toEqual([]);
   });
@@ -107,8 +110,8 @@ describe('AboutUsPage', () => {
     if (held) holdRecord({ ContactUsUrl: url });
     const sent = scriptTransport(customerAnswer({ ContactUsUrl: url }));
     await openPage();
+    await waitFor(() => expect(opened).toEqual([url]));
     expect(screen.queryByTestId('contact-rows')).toBeNull();
-    expect(opened).toEqual([url]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(sent.sent).toHaveLength(held ? 0 : 1);
   });
@@ -117,7 +120,7 @@ describe('AboutUsPage', () => {
     jest.spyOn(Nav, 'current').mockReturnValue('/OtherPage');
     scriptTransport(customerAnswer({ ContactUsUrl: 'https://operator.example/contact' }));
     await openPage();
-    expect(opened).toHaveLength(1);
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -151,7 +154,7 @@ describe('AboutUsPage', () => {
       arrange();
       const sent = scriptTransport(reply);
       await openPage();
-      expect(spinners()).toBe(0);
+      await waitFor(() => expect(spinners()).toBe(0));
       expect(within(card('About Us')).getByText(empty)).toBeOnTheScreen();
       expect(within(card('Contact Us')).getByText(empty)).toBeOnTheScreen();
       expect(sent.sent).toHaveLength(asked);

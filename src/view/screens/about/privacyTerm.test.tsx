@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { links } from '@/platform/links';
 import type { FakeLinks } from '@/platform/links/fake';
 import type { RawResponse } from '@/apimodule/httpCaller';
@@ -47,9 +47,8 @@ describe('PrivacyTerm', () => {
     // No record yet: the request runs with the spinner.
     expect(spinners()).toBe(1);
     pending.resolve(customerAnswer());
-    await settle(50);
+    await waitFor(() => expect(screen.getByText('Charge fairly.')).toBeOnTheScreen());
     expect(spinners()).toBe(0);
-    expect(screen.getByText('Charge fairly.')).toBeOnTheScreen();
     expect(sent.sent[0]!.url).toMatch(/getCustomerId=7$/);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -63,7 +62,7 @@ describe('PrivacyTerm', () => {
     await openPage(false);
     expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeOnTheScreen();
     expect(sent.sent).toHaveLength(1);
-    expect(screen.getByText('Newer policy.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Newer policy.')).toBeOnTheScreen());
   });
 
   test.each<[string, boolean]>([
@@ -76,9 +75,8 @@ describe('PrivacyTerm', () => {
     await openPage(false);
     if (!held) {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
-      await settle(50);
     }
-    expect(opened).toEqual(['https://operator.example/privacy']);
+    await waitFor(() => expect(opened).toEqual(['https://operator.example/privacy']));
     expect(close).toHaveBeenCalledTimes(1);
     expect(spinners()).toBe(0);
     if (held) {
@@ -92,11 +90,11 @@ describe('PrivacyTerm', () => {
   test('a text and a web address both empty: nothing opens, a line is logged, the page closes', async () => {
     scriptTransport(customerAnswer({ TermsAndConditions: '', TermsAndConditionsUrl: '' }));
     await openPage(true);
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(opened).toEqual([]);
     expect((console.log as jest.Mock).mock.calls.map(([l]) => String(l))).toContainEqual(
       expect.stringMatching(/^QorvCms : Could not launch : /),
     );
-    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => void, number]>([
