@@ -41,6 +41,7 @@ export class BackOfficeState extends StateCore {
 
   /** Back to the fixtures. */
   reset(): void {
+    this.clock.reset();
     this.loadFixtures();
     this.signIn.reset();
     this.wallet.reset();
