@@ -15,6 +15,11 @@ import { Warning, type DialogAction } from './warning';
 
 export const NO_ANSWER = 'Something went wrong';
 
+/** The back office's message of a refusal; without one, that something went wrong. */
+export function refusalText(message: unknown): string {
+  return textOf(message) || NO_ANSWER;
+}
+
 export const updateDialogTexts = {
   title: 'Update App?',
   message: 'A new version of app is available! \n would you like to update it now?',

@@ -1,4 +1,5 @@
 import { catchLogged } from '@/controllers/busyCall';
+import { refusalText } from './dialogFunction';
 import { FindController } from '@/controllers/findController';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
@@ -25,7 +26,6 @@ export const PAYMENT_CANCELLED = 'Online Payment cancelled';
 /** A captured payment whose confirmation got no answer: the user must not simply pay again. */
 export const CONFIRMATION_UNANSWERED =
   'Your payment could not be confirmed yet. Please check your balance before paying again.';
-const NO_ANSWER = 'Something went wrong';
 const CHECKOUT_NOT_OPENED = 'The payment checkout could not open';
 /** The page a confirmed top-up closes; any other page (the session summary) stays. */
 const TOP_UP_PAGE: RouteName = '/TopupPage';
@@ -36,11 +36,7 @@ function reloadAccounts(): Promise<unknown> {
   );
 }
 
-/** The back office's message; a refusal without one says that something went wrong. */
-function messageOf(answer: { message: unknown }): string {
-  const message = textOf(answer.message);
-  return message !== '' ? message : NO_ANSWER;
-}
+const messageOf = (answer: { message: unknown }): string => refusalText(answer.message);
 
 /**
  * One online payment of a whole amount into the primary account: an order from the back office,

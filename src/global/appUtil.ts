@@ -128,5 +128,10 @@ export class AppUtil {
     return true;
   }
 
+  /** The Quenda editions draw their start and stop actions as image buttons. */
+  static get isQuendaEdition(): boolean {
+    return productNames[AppUtil.packageName] === 'quenda';
+  }
+
   static readonly logPrefix = LOG_PREFIX;
 }

@@ -3,14 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
-import { DialogFunction, NO_ANSWER } from '@/functions/dialogFunction';
+import { DialogFunction, refusalText } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { inkOnWhite } from '@/global/ink';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
-import { Constants } from '@/global/constants';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -112,12 +111,6 @@ export function liveView(record: HouseKeepingDataModel | null, online: boolean, 
   };
 }
 
-function isQuenda(): boolean {
-  return (
-    AppUtil.packageName === Constants.quendaPackage || AppUtil.packageName === Constants.quendaChargePackage
-  );
-}
-
 const StatusRing = observer(function StatusRing({ text, color }: { text: string; color: string }) {
   const { sp, hp } = useSizes();
   const side = hp(27);
@@ -179,8 +172,7 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
     }
     if (answer === null || !alive.current || left.current) return;
     if (!isSuccess(answer.code)) {
-      const message = textOf(answer.message);
-      Toasts.showToast(message === '' ? NO_ANSWER : message, { error: true });
+      Toasts.showToast(refusalText(answer.message), { error: true });
       return;
     }
     left.current = true;
@@ -260,7 +252,7 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
   let stopArea;
   if (!view.stoppable) {
     stopArea = <ActivityIndicator size="large" color={AppColor.primaryColor} accessibilityLabel="Loading" />;
-  } else if (isQuenda()) {
+  } else if (AppUtil.isQuendaEdition) {
     stopArea = ButtonUi.iconButton(AppIcons.stopQuenda, confirmStop, 'Stop charging');
   } else {
     stopArea = ButtonUi.solidButton(confirmStop, 'Stop', wp(85));

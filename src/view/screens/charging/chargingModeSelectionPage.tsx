@@ -10,7 +10,6 @@ import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
-import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { isSuccess } from '@/models/baseResponseModel';
@@ -200,9 +199,7 @@ const StartArea = observer(function StartArea({
   if (starting || session.isCreditCheckLoading.value || session.isStartChargingLoading.value) {
     return LoadingWidget.inProgressView();
   }
-  const quenda =
-    AppUtil.packageName === Constants.quendaPackage || AppUtil.packageName === Constants.quendaChargePackage;
-  return quenda
+  return AppUtil.isQuendaEdition
     ? ButtonUi.iconButton(AppIcons.startQuenda, onStart, 'Start charging')
     : ButtonUi.solidButton(onStart, 'Proceed', wp(85));
 });

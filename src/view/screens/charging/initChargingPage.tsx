@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { refusalText } from '@/functions/dialogFunction';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { catchLogged } from '@/controllers/busyCall';
 import { FindController } from '@/controllers/findController';
@@ -45,8 +46,7 @@ export function checkAllowCharging(answer: ConnectorStatusCheckModel): void {
     Nav.replace('/ChargingModeSelectionPage');
     return;
   }
-  const message = textOf(first.message);
-  Toasts.showToast(message === '' ? 'Something went wrong' : message, { error: true });
+  Toasts.showToast(refusalText(first.message), { error: true });
 }
 
 async function onContinue(): Promise<void> {

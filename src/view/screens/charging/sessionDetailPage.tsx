@@ -12,7 +12,7 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
-import { DialogFunction } from '@/functions/dialogFunction';
+import { DialogFunction, refusalText } from '@/functions/dialogFunction';
 import { RayzerPayFunctions } from '@/functions/rayzerPayFunctions';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
@@ -42,7 +42,6 @@ export const DETAIL_DELAY_MS = 4000;
 const NEVER_ASK = 6;
 export const WAITING_TEXT =
   'Waiting for Charger response, Please click \n      on REFRESH to get Session Details';
-const NO_ANSWER = 'Something went wrong';
 const cards = new Cards();
 
 const positive = (v: Json | undefined): boolean => (amountOf(v) ?? 0) > 0;
@@ -251,8 +250,7 @@ export const SessionDetailPage = observer(function SessionDetailPage(props: Sess
         return;
       }
       if (!alive.current) return;
-      const message = answer === null ? '' : textOf(answer.message);
-      Toasts.showToast(message !== '' ? message : NO_ANSWER, { error: true });
+      Toasts.showToast(refusalText(answer?.message), { error: true });
     },
     [getToMainPage, session],
   );

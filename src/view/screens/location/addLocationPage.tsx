@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
-import { answerOf, NO_ANSWER } from '@/functions/dialogFunction';
+import { answerOf, NO_ANSWER, refusalText } from '@/functions/dialogFunction';
 import { MapFunction } from '@/functions/mapFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
@@ -94,7 +94,7 @@ export async function onClickDone(
     const message = textOf(answer.message);
     if (message !== '') Toasts.showToast(message, { done: true });
   } else {
-    Toasts.showToast(textOf(answer.message) || NO_ANSWER, { error: true });
+    Toasts.showToast(refusalText(answer.message), { error: true });
   }
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
 import { FindController } from '@/controllers/findController';
-import { NO_ANSWER } from '@/functions/dialogFunction';
+import { NO_ANSWER, refusalText } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
 import { mapCoordinate } from '@/global/latLng';
@@ -24,7 +24,7 @@ const REQUIRED = ' * ';
 function onAddResponse(method: string, answer: BaseResponseModel | null): void {
   if (answer === null) Toasts.showToast(NO_ANSWER, { error: true });
   else if (isSuccess(answer.code)) AppUtil.printData(`${method}: added`);
-  else Toasts.showToast(textOf(answer.message) || NO_ANSWER, { error: true });
+  else Toasts.showToast(refusalText(answer.message), { error: true });
 }
 
 /** After the account exists: the held vehicle, the held place, then the new user's record; home on success. */
@@ -93,7 +93,7 @@ export async function onClickRegister(
       Toasts.showToast(NO_ANSWER, { error: true });
     else await fetchStoreData(answer, id, mounted);
   } else {
-    Toasts.showToast(textOf(answer.message) || NO_ANSWER, { error: true });
+    Toasts.showToast(refusalText(answer.message), { error: true });
   }
 }
 

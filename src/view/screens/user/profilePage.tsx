@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
-import { DialogFunction, NO_ANSWER } from '@/functions/dialogFunction';
+import { DialogFunction, NO_ANSWER, refusalText } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon, type Glyph } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
@@ -47,7 +47,7 @@ export async function onUpdate(email: string, name: string): Promise<void> {
       if (stored) Toasts.showToast(textOf(answer.message), { done: true });
       else Toasts.showToast(NO_ANSWER, { error: true });
     } else {
-      Toasts.showToast(textOf(answer.message) || NO_ANSWER, { error: true });
+      Toasts.showToast(refusalText(answer.message), { error: true });
     }
   } finally {
     login.isRegistrationLoading.value = false;

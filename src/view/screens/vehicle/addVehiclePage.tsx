@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
-import { NO_ANSWER } from '@/functions/dialogFunction';
+import { refusalText } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
@@ -54,7 +54,7 @@ export async function onClickDone(
     if (message !== '') Toasts.showToast(message, { done: true });
     return;
   }
-  Toasts.showToast(textOf(answer?.message) || NO_ANSWER);
+  Toasts.showToast(refusalText(answer?.message));
 }
 
 const DoneButton = observer(function DoneButton({ onPress }: { onPress: () => void }) {
