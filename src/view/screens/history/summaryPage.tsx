@@ -154,15 +154,17 @@ const FeedbackCard = observer(function FeedbackCard(p: FeedbackProps) {
     <View style={[styles.centreItems, { gap: hp(1.2), paddingHorizontal: wp(3) }]}>
       <Text style={body}>{asking ? 'Please rate your Charging experience' : 'Charging Experience'}</Text>
       <Text style={[body, styles.bold, styles.centre]}>{textOf(p.s.fbDescription)}</Text>
-      <SmoothStarRating
-        rating={shownRating(p.s)}
-        size={sp(28)}
-        color={AppColor.primaryColor}
-        borderColor={AppColor.primaryColor}
-        allowHalfRating
-        isReadOnly={!asking}
-        onRated={asking ? p.onRated : undefined}
-      />
+      <View style={styles.centreSelf}>
+        <SmoothStarRating
+          rating={shownRating(p.s)}
+          size={sp(28)}
+          color={AppColor.primaryColor}
+          borderColor={AppColor.primaryColor}
+          allowHalfRating
+          isReadOnly={!asking}
+          onRated={asking ? p.onRated : undefined}
+        />
+      </View>
       {asking ? (
         <FeedbackInputs
           suggestion={p.suggestion}
@@ -276,6 +278,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centreAll: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreItems: { alignItems: 'center' },
+  // The stars keep to the start of their box; the summary shows them in the middle.
+  centreSelf: { alignSelf: 'center' },
   centre: { textAlign: 'center' },
   bold: { fontWeight: '700' },
 });
