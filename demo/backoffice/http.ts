@@ -115,32 +115,37 @@ function codeKey(envelope: Envelope): string {
   return { standard: 'Code', lower: 'code', live: 'ResponseCode', places: 'status' }[envelope];
 }
 
-/** The answer a switched operation gives, or null when it runs normally (possibly altered after). */
+/** Sends the answer of a switched operation; false when it runs normally (possibly altered after). */
 async function faultAnswer(
   ctx: Context,
   operation: OperationName,
   fault: FaultKind,
   reply: FastifyReply,
-): Promise<FastifyReply | null> {
+): Promise<boolean> {
   const envelope = OPERATIONS[operation].envelope;
   const jsonType = 'application/json; charset=utf-8';
   switch (fault) {
     case '500':
-      return reply.code(500).send(refusalFor(envelope, 'Internal error'));
+      reply.code(500).send(refusalFor(envelope, 'Internal error'));
+      return true;
     case '404':
-      return reply.code(404).send(refusalFor(envelope, 'Not found'));
+      reply.code(404).send(refusalFor(envelope, 'Not found'));
+      return true;
     case 'hang':
       await ctx.faults.hold(operation);
-      return reply.code(503).send(refusalFor(envelope, 'Service unavailable'));
+      reply.code(503).send(refusalFor(envelope, 'Service unavailable'));
+      return true;
     case 'malformed':
-      return reply
+      reply
         .code(200)
         .type(jsonType)
         .send(`{"${codeKey(envelope)}": 1, "Docu`);
+      return true;
     case 'empty':
-      return reply.code(200).type(jsonType).send('');
+      reply.code(200).type(jsonType).send('');
+      return true;
     default:
-      return null;
+      return false;
   }
 }
 
@@ -164,8 +169,9 @@ export function op(app: FastifyInstance, ctx: Context, operation: OperationName,
     handler: async (req, reply) => {
       const fault = ctx.faults.get(operation);
       if (fault) {
-        const answered = await faultAnswer(ctx, operation, fault, reply);
-        if (answered) return answered;
+        // A fault answer ends the request: the operation behind it never runs. (A Fastify reply is
+        // itself awaitable and yields undefined, so the answer is told by a flag, not by the reply.)
+        if (await faultAnswer(ctx, operation, fault, reply)) return reply;
       }
       const body = await handler(req, reply);
       if (reply.sent) return reply;
