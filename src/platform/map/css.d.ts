@@ -1,2 +1,5 @@
-// Style sheets imported for their side effect (leaflet's own CSS); Metro bundles them.
-declare module '*.css';
+// Leaflet's style sheet, read in as text at build time (babel.config.js).
+declare module 'leaflet/dist/leaflet.css' {
+  const text: string;
+  export default text;
+}

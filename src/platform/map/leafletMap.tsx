@@ -1,10 +1,12 @@
-import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '@/global/appSettings';
 import { clusterFontSize, clusterRings } from './drawing';
+import { addLeafletStyleSheet } from './leafletStyleSheet';
 import type { CameraTarget, MapController, MapMarkerImage, MapMarkerItem, MapViewProps } from './types';
+
+addLeafletStyleSheet();
 
 function cameraOf(map: L.Map): CameraTarget {
   const c = map.getCenter();

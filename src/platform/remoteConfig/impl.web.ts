@@ -1,58 +1,82 @@
 import Constants from 'expo-constants';
-import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import {
-  fetchAndActivate,
-  fetchConfig,
-  getRemoteConfig,
-  getString,
-  isSupported,
-  type RemoteConfig as SdkRemoteConfig,
-} from 'firebase/remote-config';
-import { classified } from './classify';
+import { TransportFailure } from '@/global/failures';
 import { defaultsOnlyRemoteConfig } from './defaultsOnly';
-import { webFirebaseOptions } from './webOptions';
+import { webFirebaseOptions, type WebFirebaseOptions } from './webOptions';
 import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './types';
+import type { openWebRemoteConfig, WebSdkRemoteConfig } from './webSdk';
 
 const SETTING = 'FIREBASE_WEB_CONFIG';
 
-function sdkRemoteConfig(options: FirebaseOptions): RemoteConfig {
+/** Resolves once the page has drawn its next frame; at once where nothing draws frames. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+export interface WebSdkLoader {
+  /** Fetches the SDK's script. */
+  load: () => Promise<{ openWebRemoteConfig: typeof openWebRemoteConfig }>;
+  /** When the fetch may start. */
+  when: () => Promise<void>;
+}
+
+const sdkScript: WebSdkLoader = { load: () => import('./webSdk'), when: afterNextFrame };
+
+/**
+ * Remote configuration over the web SDK, whose script (the larger part of it) is fetched after the
+ * next frame, never before the first page shows. The in-app defaults answer until it has loaded.
+ * A script that does not arrive fails the fetch as a connection failure, and the next fetch
+ * tries again.
+ */
+export function sdkRemoteConfig(options: WebFirebaseOptions, loader: WebSdkLoader = sdkScript): RemoteConfig {
   const fallback = defaultsOnlyRemoteConfig();
   let settings: RemoteConfigSettings | null = null;
   let defaults: Readonly<Record<string, RemoteConfigValue>> = {};
-  let made: SdkRemoteConfig | null = null;
-  // The SDK needs IndexedDB; a browser without it gets the defaults.
-  const ready: Promise<SdkRemoteConfig | null> = isSupported()
-    .then((ok) => {
-      if (!ok) return null;
-      const app = getApps()[0] ?? initializeApp(options);
-      made = getRemoteConfig(app);
-      if (settings) made.settings = { ...settings };
-      made.defaultConfig = { ...defaults };
-      return made;
-    })
-    .catch(() => null);
+  let made: WebSdkRemoteConfig | null = null;
+  let opening: Promise<WebSdkRemoteConfig | null> | null = null;
+
+  const open = (): Promise<WebSdkRemoteConfig | null> => {
+    opening ??= loader
+      .when()
+      .then(() => loader.load())
+      .then(
+        async (sdk) => {
+          const rc = await sdk.openWebRemoteConfig(options);
+          rc?.configure(settings, defaults);
+          made = rc;
+          return rc;
+        },
+        () => {
+          opening = null;
+          throw new TransportFailure('connection');
+        },
+      );
+    return opening;
+  };
+  // Nothing waits for it, so a failure here is only reported by the fetch that needs it.
+  open().catch(() => {});
 
   return {
     setSettings: async (s) => {
       settings = { ...s };
-      const rc = await ready;
-      if (rc) rc.settings = { ...s };
+      made?.configure(settings, defaults);
     },
     setDefaults: async (d) => {
       defaults = { ...d };
       await fallback.setDefaults(d);
-      const rc = await ready;
-      if (rc) rc.defaultConfig = { ...d };
+      made?.configure(settings, defaults);
     },
     fetch: async () => {
-      const rc = await ready;
-      if (rc) await classified(() => fetchConfig(rc));
+      const rc = await open();
+      if (rc) await rc.fetch();
     },
     fetchAndActivate: async () => {
-      const rc = await ready;
-      return rc ? classified(() => fetchAndActivate(rc)) : false;
+      const rc = await open();
+      return rc ? rc.fetchAndActivate() : false;
     },
-    getString: (key) => (made ? getString(made, key) : fallback.getString(key)),
+    getString: (key) => (made ? made.getString(key) : fallback.getString(key)),
   };
 }
 
