@@ -4,7 +4,7 @@ import { asSent, dateRequired, defineRecord } from '@/models/record';
 import { FormatFailure, TransportFailure, TypeFailure } from '@/global/failures';
 import { overrideSettings } from '@/global/appSettings';
 import { HttpCaller, type RawResponse } from './httpCaller';
-import { operation } from './operation';
+import { onDemandReader, operation } from './operation';
 import type { FailureStyle } from './operationFrame';
 import { json, scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 
@@ -166,6 +166,63 @@ describe('the request', () => {
       },
     );
     await expect(broken()).rejects.toBeInstanceOf(TypeFailure);
+  });
+});
+
+describe('a reader fetched on demand', () => {
+  beforeEach(() => setOnline(1));
+
+  /** A reader whose fetch the test controls: it fails while `arrives` is false. */
+  function script() {
+    const state = { arrives: true, fetches: 0 };
+    const reader = onDemandReader(async () => {
+      state.fetches += 1;
+      if (!state.arrives) throw new Error('Loading module https://host/private.js failed');
+      return Probe.fromJson;
+    });
+    const op = (style: FailureStyle) =>
+      operation('probe', style, () => ({ method: 'GET', target: 'urlFavList' }), reader);
+    return { state, op };
+  }
+
+  test('is fetched once, alongside the first request, and reads every answer after it', async () => {
+    const { state, op } = script();
+    const t = scriptTransport(json({ Code: 1, When: '2024-09-01' }));
+    setOnline(0);
+    await expect(op('none')()).resolves.toBeNull();
+    expect(state.fetches).toBe(0);
+    setOnline(1);
+    await expect(op('none')()).resolves.toMatchObject({ code: 1 });
+    await expect(op('none')()).resolves.toMatchObject({ code: 1 });
+    expect(state.fetches).toBe(1);
+    expect(t.sent).toHaveLength(2);
+  });
+
+  test.each<[FailureStyle, 'null' | typeof TransportFailure]>([
+    ['catchAll', 'null'],
+    ['recoverable', 'null'],
+    ['none', TransportFailure],
+  ])(
+    'that does not arrive is a connection failure (%s), and the next request fetches it again',
+    async (style, outcome) => {
+      const { state, op } = script();
+      scriptTransport(json({ Code: 1, When: '2024-09-01' }));
+      state.arrives = false;
+      const call = op(style)();
+      if (outcome === 'null') await expect(call).resolves.toBeNull();
+      else await expect(call).rejects.toEqual(new TransportFailure('connection'));
+      expect(jest.mocked(console.log).mock.calls.join('\n')).not.toContain('private');
+      state.arrives = true;
+      await expect(op(style)()).resolves.toMatchObject({ code: 1 });
+      expect(state.fetches).toBe(2);
+    },
+  );
+
+  test('that does not arrive while the request fails leaves the request failure and nothing unhandled', async () => {
+    const { state, op } = script();
+    scriptTransport(json({ Code: 0 }, 500));
+    state.arrives = false;
+    await expect(op('none')()).rejects.toEqual(new TransportFailure('status', 500));
   });
 });
 

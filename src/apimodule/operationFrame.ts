@@ -15,6 +15,14 @@ export type FailureStyle = 'catchAll' | 'recoverable' | 'none';
 
 export type QueryValue = string | number | boolean | null;
 
+/** Turns a decoded answer into its record; throws a typed failure for one it cannot read. */
+export type AnswerReader<T> = (json: JsonObject) => T;
+
+/** A reader fetched when it is first needed (see `onDemandReader`). */
+export interface OnDemandReader<T> {
+  load(): Promise<AnswerReader<T>>;
+}
+
 export interface OperationRequest {
   method: Method;
   /** An endpoint of the back office, or a full address with the template to log. */
@@ -62,6 +70,19 @@ export function isConnected(): boolean {
 }
 
 /**
+ * The reader, or its fetch started now so that it runs alongside the request. A reader that
+ * cannot be fetched is a connection failure, reported only if an answer comes to be read.
+ */
+function readerFor<T>(read: AnswerReader<T> | OnDemandReader<T>): AnswerReader<T> | Promise<AnswerReader<T>> {
+  if (typeof read === 'function') return read;
+  const loading = read.load().catch(() => {
+    throw new TransportFailure('connection');
+  });
+  loading.catch(() => {});
+  return loading;
+}
+
+/**
  * Runs one back-office operation: offline -> null without a request; status 200 -> the record;
  * any other 2xx -> null; failures as the style says. One log line per request sent.
  * A request given as a function is built only once the device is known to be online; what it
@@ -71,10 +92,11 @@ export async function runOperation<T>(
   name: string,
   style: FailureStyle,
   build: OperationRequest | (() => OperationRequest | Promise<OperationRequest>),
-  read: (json: JsonObject) => T,
+  read: AnswerReader<T> | OnDemandReader<T>,
 ): Promise<T | null> {
   if (!isConnected()) return null;
   const request = typeof build === 'function' ? await build() : build;
+  const reader = readerFor(read);
   const client = HttpCaller.getClient();
   const headers: [string, string][] = client.headers.map(([k, v]) => [k, v]);
   let body: string | FormData | undefined;
@@ -104,7 +126,7 @@ export async function runOperation<T>(
     if (raw.status !== 200) return null;
     const decoded = decode(raw.contentType, raw.body);
     if (!isJsonObject(decoded)) throw new TypeFailure('answer is not a JSON object');
-    return read(decoded);
+    return (typeof reader === 'function' ? reader : await reader)(decoded);
   } catch (e) {
     const typed = e instanceof TransportFailure || e instanceof FormatFailure || e instanceof TypeFailure;
     // A reader that breaks in an unforeseen way counts as a type failure, never as something else.

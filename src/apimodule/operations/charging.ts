@@ -1,16 +1,30 @@
 import { AppUtil } from '@/global/appUtil';
 import { BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
-import { ActiveSessionResult } from '@/models/processModel/activeSessionResult';
-import { AllowUserCharging } from '@/models/processModel/allowUserCharging';
-import { ChargingSessionModel } from '@/models/processModel/chargingSessionModel';
 import { ChargingStationDetailModel } from '@/models/processModel/chargingStationDetailModel';
-import { HouseKeepingDataModel } from '@/models/processModel/houseKeepingDataModel';
-import { PendingFeedBackModel } from '@/models/processModel/pendingFeedBackModel';
-import { SessionDetailModel } from '@/models/processModel/sessionDetailModel';
 import { StartChargingRequest } from '@/models/processModel/startChargingRequest';
-import { operation } from '../operation';
+import { onDemandReader, operation } from '../operation';
 import { buildUrl, type OperationRequest, type QueryValue } from '../operationFrame';
+
+// Fetched with the first request that reads them: no page of the first screen needs their code.
+const activeSessionResultReader = onDemandReader(() =>
+  import('@/models/processModel/activeSessionResult').then((m) => m.ActiveSessionResult.fromJson),
+);
+const allowUserChargingReader = onDemandReader(() =>
+  import('@/models/processModel/allowUserCharging').then((m) => m.AllowUserCharging.fromJson),
+);
+const chargingSessionModelReader = onDemandReader(() =>
+  import('@/models/processModel/chargingSessionModel').then((m) => m.ChargingSessionModel.fromJson),
+);
+const houseKeepingDataModelReader = onDemandReader(() =>
+  import('@/models/processModel/houseKeepingDataModel').then((m) => m.HouseKeepingDataModel.fromJson),
+);
+const pendingFeedBackModelReader = onDemandReader(() =>
+  import('@/models/processModel/pendingFeedBackModel').then((m) => m.PendingFeedBackModel.fromJson),
+);
+const sessionDetailModelReader = onDemandReader(() =>
+  import('@/models/processModel/sessionDetailModel').then((m) => m.SessionDetailModel.fromJson),
+);
 
 /** A value held as sent, as a query value: objects and lists go as their JSON text. */
 function queryValue(v: Json): QueryValue {
@@ -64,14 +78,14 @@ export const chargingOperations = {
         ['sessionStartTime', Date.now()],
       ],
     }),
-    ChargingSessionModel.fromJson,
+    chargingSessionModelReader,
   ),
   /** Whether the user's credit allows a session; failures reach the caller. */
   fetchAccountsCreditData: operation(
     'fetchAccountsCreditData',
     'none',
     (userId: string) => ({ method: 'GET', target: 'url_allow_user_charging', query: [['UserID', userId]] }),
-    AllowUserCharging.fromJson,
+    allowUserChargingReader,
   ),
   /** The remote start. Catches every failure. */
   startChargingRequest: operation(
@@ -90,7 +104,7 @@ export const chargingOperations = {
     'fetchHouseKeepingData',
     'catchAll',
     (userId: string) => ({ method: 'GET', target: 'url_houseKeep', pathElements: [userId] }),
-    HouseKeepingDataModel.fromJson,
+    houseKeepingDataModelReader,
   ),
   /** The user's running session as the charge service sees it. Catches every failure. */
   getActiveSessionData: operation(
@@ -98,7 +112,7 @@ export const chargingOperations = {
     'catchAll',
     (corporateRfid: string | null, retailRfid: string | null, userUniqueId: string) =>
       activeSessionRequest(userUniqueId, corporateRfid, retailRfid),
-    ActiveSessionResult.fromJson,
+    activeSessionResultReader,
   ),
   /** The full active-session address for a user. */
   makeUrl_Active_session(
@@ -129,14 +143,14 @@ export const chargingOperations = {
       target: 'url_session_summary',
       query: [['transactionId', transactionId]],
     }),
-    SessionDetailModel.fromJson,
+    sessionDetailModelReader,
   ),
   /** Sessions awaiting feedback; failures reach the caller. */
   fetchPendingFeedbackData: operation(
     'fetchPendingFeedbackData',
     'none',
     (userId: string) => ({ method: 'GET', target: 'url_pending', query: [['UserID', userId]] }),
-    PendingFeedBackModel.fromJson,
+    pendingFeedBackModelReader,
   ),
   /** A rating and text for one session's feedback record, for the signed-in user. Failures reach the caller. */
   addChargingFeedback: operation(

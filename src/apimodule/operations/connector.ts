@@ -1,11 +1,21 @@
 import { AppUtil } from '@/global/appUtil';
 import type { Json } from '@/models/json';
 import { BaseResponseModel } from '@/models/baseResponseModel';
-import { ConnectorListModel } from '@/models/stationModel/connectorListModel';
-import { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatusCheckModel';
-import { FilterModel } from '@/models/stationModel/filterModel';
-import { StationReviewModel } from '@/models/stationModel/stationReviewModel';
-import { operation } from '../operation';
+import { onDemandReader, operation } from '../operation';
+
+// Fetched with the first request that reads them: no page of the first screen needs their code.
+const connectorListModelReader = onDemandReader(() =>
+  import('@/models/stationModel/connectorListModel').then((m) => m.ConnectorListModel.fromJson),
+);
+const connectorStatusCheckModelReader = onDemandReader(() =>
+  import('@/models/stationModel/connectorStatusCheckModel').then((m) => m.ConnectorStatusCheckModel.fromJson),
+);
+const filterModelReader = onDemandReader(() =>
+  import('@/models/stationModel/filterModel').then((m) => m.FilterModel.fromJson),
+);
+const stationReviewModelReader = onDemandReader(() =>
+  import('@/models/stationModel/stationReviewModel').then((m) => m.StationReviewModel.fromJson),
+);
 
 export const connectorOperations = {
   /** A station's connectors: isAvailable "0" for all of them, "1" for the available ones. */
@@ -20,7 +30,7 @@ export const connectorOperations = {
         ['IsAvailable', isAvailable],
       ],
     }),
-    ConnectorListModel.fromJson,
+    connectorListModelReader,
   ),
   /** The plug-in check. Takes the connector first but sends the charge point first. */
   checkConnectorStatus: operation(
@@ -34,7 +44,7 @@ export const connectorOperations = {
         ['ConnectorID', connectorId],
       ],
     }),
-    ConnectorStatusCheckModel.fromJson,
+    connectorStatusCheckModelReader,
   ),
   fetchStationReview: operation(
     'fetchStationReview',
@@ -44,7 +54,7 @@ export const connectorOperations = {
       target: 'urlGetStationReview',
       query: [['ChargeStationID', chargeStationId]],
     }),
-    StationReviewModel.fromJson,
+    stationReviewModelReader,
   ),
   /**
    * Rates a station. `chargeStationId` is the "ChargeStationID" of the selected station as held
@@ -70,6 +80,6 @@ export const connectorOperations = {
     'fetchFilterConnectorList',
     'catchAll',
     () => ({ method: 'GET', target: 'urlFilterConnectorList' }),
-    FilterModel.fromJson,
+    filterModelReader,
   ),
 };

@@ -1,8 +1,14 @@
-import { operation } from '@/apimodule/operation';
+import { onDemandReader, operation } from '@/apimodule/operation';
 import { AppUtil } from '@/global/appUtil';
-import { HistoryListModel } from '@/models/transactionModel/historyListModel';
-import { SummaryModel } from '@/models/transactionModel/summaryModel';
 import { TransactionListModel } from '@/models/transactionModel/transactionListModel';
+
+// Fetched with the first request that reads them: no page of the first screen needs their code.
+const historyListModelReader = onDemandReader(() =>
+  import('@/models/transactionModel/historyListModel').then((m) => m.HistoryListModel.fromJson),
+);
+const summaryModelReader = onDemandReader(() =>
+  import('@/models/transactionModel/summaryModel').then((m) => m.SummaryModel.fromJson),
+);
 
 export const historyOperations = {
   /** status: "Success" for paid invoices, "Pending Invoice" for those still to pay. */
@@ -17,7 +23,7 @@ export const historyOperations = {
         ['Status', status],
       ],
     }),
-    HistoryListModel.fromJson,
+    historyListModelReader,
   ),
 
   /** Lets every failure through. Dates as "2024-3-5"; the end date comes first. */
@@ -46,6 +52,6 @@ export const historyOperations = {
       target: 'urlSummary',
       query: [['InvoicePublicID', invoicePublicId]],
     }),
-    SummaryModel.fromJson,
+    summaryModelReader,
   ),
 };

@@ -1,7 +1,11 @@
-import { operation } from '@/apimodule/operation';
+import { onDemandReader, operation } from '@/apimodule/operation';
 import { settings } from '@/global/appSettings';
 import { webServiceBase } from '@/global/settings';
-import { SearchResultModel } from '@/models/customModel/searchResultModel';
+
+// Fetched with the first request that reads them: no page of the first screen needs their code.
+const searchResultModelReader = onDemandReader(() =>
+  import('@/models/customModel/searchResultModel').then((m) => m.SearchResultModel.fromJson),
+);
 
 const DETAILS_PATH = '/maps/api/place/details/json';
 
@@ -24,6 +28,6 @@ export const placesOperations = {
         ['key', settings().PLACES_KEY],
       ],
     }),
-    SearchResultModel.fromJson,
+    searchResultModelReader,
   ),
 };

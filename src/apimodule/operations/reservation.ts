@@ -1,9 +1,17 @@
-import { operation } from '@/apimodule/operation';
+import { onDemandReader, operation } from '@/apimodule/operation';
 import { BaseResponseModel } from '@/models/baseResponseModel';
-import { ReservationInvoiceModel } from '@/models/transactionModel/reservationInvoiceModel';
-import { ReservationListModel } from '@/models/transactionModel/reservationListModel';
 import { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
-import { ReservationTariffModel } from '@/models/transactionModel/reservationTariffModel';
+
+// Fetched with the first request that reads them: no page of the first screen needs their code.
+const reservationInvoiceModelReader = onDemandReader(() =>
+  import('@/models/transactionModel/reservationInvoiceModel').then((m) => m.ReservationInvoiceModel.fromJson),
+);
+const reservationListModelReader = onDemandReader(() =>
+  import('@/models/transactionModel/reservationListModel').then((m) => m.ReservationListModel.fromJson),
+);
+const reservationTariffModelReader = onDemandReader(() =>
+  import('@/models/transactionModel/reservationTariffModel').then((m) => m.ReservationTariffModel.fromJson),
+);
 
 export const reservationOperations = {
   /** Lets every failure through; its controller catches and logs it. */
@@ -11,7 +19,7 @@ export const reservationOperations = {
     'fetchReservationTariffList',
     'none',
     () => ({ method: 'GET', target: 'url_reserve_tariff', query: [] }),
-    ReservationTariffModel.fromJson,
+    reservationTariffModelReader,
   ),
 
   reserveCpRequest: operation(
@@ -46,7 +54,7 @@ export const reservationOperations = {
       target: 'url_reserve_list',
       pathElements: [userUniqueId, fromDate, toDate],
     }),
-    ReservationListModel.fromJson,
+    reservationListModelReader,
   ),
 
   getReservationInvoice: operation(
@@ -57,6 +65,6 @@ export const reservationOperations = {
       target: 'url_reserve_invoice',
       query: [['reservationId', reservationId]],
     }),
-    ReservationInvoiceModel.fromJson,
+    reservationInvoiceModelReader,
   ),
 };

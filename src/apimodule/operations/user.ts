@@ -1,10 +1,14 @@
 import { Platform } from 'react-native';
-import { operation } from '@/apimodule/operation';
+import { onDemandReader, operation } from '@/apimodule/operation';
 import { AppUtil } from '@/global/appUtil';
 import { BaseResponseModel } from '@/models/baseResponseModel';
-import { UserIdModel } from '@/models/userModel/userIdModel';
 import { UserRegistrationReq } from '@/models/userModel/userRegistrationReq';
 import { UserResultModel } from '@/models/userModel/userResultModel';
+
+// Fetched with the first request that reads them: no page of the first screen needs their code.
+const userIdModelReader = onDemandReader(() =>
+  import('@/models/userModel/userIdModel').then((m) => m.UserIdModel.fromJson),
+);
 
 /** A picture file that is missing or cannot be read; raised before any request is sent. */
 export class PictureFileError extends Error {
@@ -56,7 +60,7 @@ export const userOperations = {
       target: 'urlOtpRequest',
       json: { UserNumber: mobileNumber, AllowCoorporate: '0' },
     }),
-    UserIdModel.fromJson,
+    userIdModelReader,
   ),
 
   /** Lets every failure through. Code 1: a registered user; 2: no account yet. */
@@ -76,7 +80,7 @@ export const userOperations = {
         AppPlatform: AppUtil.appPlatform,
       },
     }),
-    UserIdModel.fromJson,
+    userIdModelReader,
   ),
 
   /** A user entry that does not parse (no "VehicleList", say) reaches the caller. */

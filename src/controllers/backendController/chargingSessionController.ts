@@ -5,16 +5,20 @@ import { storedUser } from '@/localStore/storedUser';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
-import { ActiveSessionResult } from '@/models/processModel/activeSessionResult';
+import type { ActiveSessionResult } from '@/models/processModel/activeSessionResult';
+import { emptyActiveSessionResult } from '@/models/processModel/activeSessionResult.empty.generated';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
-import { ChargingSessionDocument } from '@/models/processModel/chargingSessionModel';
+import type { ChargingSessionDocument } from '@/models/processModel/chargingSessionModel';
+import { emptyChargingSessionDocument } from '@/models/processModel/chargingSessionModel.empty.generated';
 import {
   ChargingStationDetailDocument,
   type ChargingStationDetailModel,
 } from '@/models/processModel/chargingStationDetailModel';
-import { HouseKeepingDataModel } from '@/models/processModel/houseKeepingDataModel';
+import type { HouseKeepingDataModel } from '@/models/processModel/houseKeepingDataModel';
+import { emptyHouseKeepingDataModel } from '@/models/processModel/houseKeepingDataModel.empty.generated';
 import type { PendingFeedBackModel } from '@/models/processModel/pendingFeedBackModel';
-import { SessionDetailModel } from '@/models/processModel/sessionDetailModel';
+import type { SessionDetailModel } from '@/models/processModel/sessionDetailModel';
+import { emptySessionDetailModel } from '@/models/processModel/sessionDetailModel.empty.generated';
 import type { StartChargingRequest } from '@/models/processModel/startChargingRequest';
 import type { Nullable } from '@/models/record';
 import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatusCheckModel';
@@ -57,9 +61,9 @@ export class ChargingSessionController extends Controller {
   }
 
   /** The finished session; the progress screen sets it to null after a stop. */
-  sessionDetail: Maybe<SessionDetailModel> | null = SessionDetailModel.empty();
+  sessionDetail: Maybe<SessionDetailModel> | null = emptySessionDetailModel();
   /** The tariff of the chosen charge point; kept until the next good tariff answer. */
-  readonly chargingSessionData = new Rx<Maybe<ChargingSessionDocument>>(ChargingSessionDocument.empty());
+  readonly chargingSessionData = new Rx<Maybe<ChargingSessionDocument>>(emptyChargingSessionDocument());
   /** The last remote start that answered. */
   readonly startChargingResponse = new Rx<BaseResponseModel>({
     code: null,
@@ -67,14 +71,14 @@ export class ChargingSessionController extends Controller {
     document: null,
   });
   /** The last active-session answer with a session entry. */
-  readonly activeSessionData = new Rx<Maybe<ActiveSessionResult>>(ActiveSessionResult.empty());
+  readonly activeSessionData = new Rx<Maybe<ActiveSessionResult>>(emptyActiveSessionResult());
   /**
    * The last answer of the polled fetch, null when it got none. Not observable: the progress
    * screen reads it when `isHouseKeepingFetching` changes, which happens after it is written.
    */
-  houseKeepingData: Maybe<HouseKeepingDataModel> | null = HouseKeepingDataModel.empty();
+  houseKeepingData: Maybe<HouseKeepingDataModel> | null = emptyHouseKeepingDataModel();
   /** The last live-session answer of the map's banner fetch. */
-  readonly houseKeepingMapData = new Rx<Maybe<HouseKeepingDataModel>>(HouseKeepingDataModel.empty());
+  readonly houseKeepingMapData = new Rx<Maybe<HouseKeepingDataModel>>(emptyHouseKeepingDataModel());
   /**
    * The charge point of the next session. The QR button and the connector list reset it,
    * the manual choice fills it; the tariff fetch sends its charge point id.
@@ -239,7 +243,7 @@ export class ChargingSessionController extends Controller {
     return whileBusy([this.isSessionDetailLoading], () =>
       catchLogged('fetchSessionDetail', undefined, async () => {
         const answer = await this.apiService.fetchSessionDetail(transactionId);
-        this.sessionDetail = answer !== null && isSuccess(answer.code) ? answer : SessionDetailModel.empty();
+        this.sessionDetail = answer !== null && isSuccess(answer.code) ? answer : emptySessionDetailModel();
       }),
     );
   }

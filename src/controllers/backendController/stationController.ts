@@ -9,7 +9,8 @@ import {
   type ChargeStationDetailModel,
 } from '@/models/stationModel/chargeStationDetailModel';
 import type { ChargeStationReqModel } from '@/models/stationModel/chargeStationReqModel';
-import { ConnectorDocument } from '@/models/stationModel/connectorListModel';
+import type { ConnectorDocument } from '@/models/stationModel/connectorListModel';
+import { emptyConnectorDocument } from '@/models/stationModel/connectorListModel.empty.generated';
 import type { ConnectorModelArray, ConnectorTypeArray } from '@/models/stationModel/filterModel';
 import type { MarkerDescription } from '@/models/stationModel/mapMarker';
 import type { StationReviewDocument } from '@/models/stationModel/stationReviewModel';
@@ -59,7 +60,7 @@ export class StationController extends Controller {
   readonly selectedStation = new Rx<StationDocument | Nullable<StationDocument>>(StationDocument.empty());
   /** Written and read only by the connector list and the manual choice. */
   readonly selectedConnector = new Rx<ConnectorDocument | Nullable<ConnectorDocument>>(
-    ConnectorDocument.empty(),
+    emptyConnectorDocument(),
   );
   /** What the map draws; the station map replaces the content after each clustering. */
   markers = new Set<MarkerDescription>();

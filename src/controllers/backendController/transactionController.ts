@@ -4,10 +4,12 @@ import { logWord, codeWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Nullable } from '@/models/record';
-import { HistoryDocument } from '@/models/transactionModel/historyListModel';
+import type { HistoryDocument } from '@/models/transactionModel/historyListModel';
+import { emptyHistoryDocument } from '@/models/transactionModel/historyListModel.empty.generated';
 import type { ReservationInvoiceModel } from '@/models/transactionModel/reservationInvoiceModel';
 import type { ReserveDocument } from '@/models/transactionModel/reservationListModel';
-import { SummaryDocument } from '@/models/transactionModel/summaryModel';
+import type { SummaryDocument } from '@/models/transactionModel/summaryModel';
+import { emptySummaryDocument } from '@/models/transactionModel/summaryModel.empty.generated';
 import type { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Controller, Rx, RxList } from '@/reactive';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
@@ -38,14 +40,14 @@ export class TransactionController extends Controller {
 
   readonly historyList = new RxList<HistoryDocument>();
   /** The invoice chosen in the billing support list, which alone sets and clears it. */
-  readonly selectedBill = new Rx<HistoryDocument | Nullable<HistoryDocument>>(HistoryDocument.empty());
+  readonly selectedBill = new Rx<HistoryDocument | Nullable<HistoryDocument>>(emptyHistoryDocument());
   // The loading flags start true: a page sees its data as loading until the first fetch ends.
   readonly isHistoryLoading = new Rx(true);
   readonly isSummaryLoading = new Rx(true);
   readonly isReservationLoading = new Rx(true);
   readonly isTransactionLoading = new Rx(true);
   readonly transactionList = new RxList<TransactionListModelDocument>();
-  readonly summaryData = new Rx<SummaryDocument | Nullable<SummaryDocument>>(SummaryDocument.empty());
+  readonly summaryData = new Rx<SummaryDocument | Nullable<SummaryDocument>>(emptySummaryDocument());
   readonly reservationList = new RxList<ReserveDocument>();
   /** The reservation whose options are open in the reservation list. */
   readonly expandedReservationId = new Rx(0);
@@ -75,7 +77,7 @@ export class TransactionController extends Controller {
   /** An answer without entries leaves the empty summary. */
   fetchSummary(invoicePublicId: string): Promise<void> {
     return whileBusy([this.isSummaryLoading], () => {
-      this.summaryData.value = SummaryDocument.empty();
+      this.summaryData.value = emptySummaryDocument();
       return catchLogged('fetchSummary', undefined, async () => {
         const answer = await this.apiService.fetchSummary(invoicePublicId);
         const first = answer !== null && isSuccess(answer.code) ? answer.document[0] : undefined;

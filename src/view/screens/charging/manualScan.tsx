@@ -16,7 +16,8 @@ import { ChargingStationDetailDocument } from '@/models/processModel/chargingSta
 import type { Nullable } from '@/models/record';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { ChargeStationReqModel } from '@/models/stationModel/chargeStationReqModel';
-import { ConnectorDocument } from '@/models/stationModel/connectorListModel';
+import type { ConnectorDocument } from '@/models/stationModel/connectorListModel';
+import { emptyConnectorDocument } from '@/models/stationModel/connectorListModel.empty.generated';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -65,7 +66,7 @@ function onTapStation(station: StationDocument): void {
   // Through the empty record, so a second tap on the same station still refreshes its connectors.
   stations.selectedStation.value = StationDocument.empty();
   stations.selectedStation.value = station;
-  stations.selectedConnector.value = ConnectorDocument.empty();
+  stations.selectedConnector.value = emptyConnectorDocument();
   void stations.fetchConnectorList(textOf(station.chargeStationID), '1');
 }
 
@@ -276,7 +277,7 @@ export const ManualScan = observer(function ManualScan() {
     const stations = FindController.stationController;
     stations.isFromManualScan.value = true;
     stations.selectedStation.value = StationDocument.empty();
-    stations.selectedConnector.value = ConnectorDocument.empty();
+    stations.selectedConnector.value = emptyConnectorDocument();
     stations.connectorList.clear();
     void getStation();
     const screen = FindController.screenController;

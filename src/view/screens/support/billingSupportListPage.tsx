@@ -11,7 +11,8 @@ import { textOf } from '@/global/text';
 import { TimeChange } from '@/functions/timeChange';
 import type { Nullable } from '@/models/record';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
-import { HistoryDocument } from '@/models/transactionModel/historyListModel';
+import type { HistoryDocument } from '@/models/transactionModel/historyListModel';
+import { emptyHistoryDocument } from '@/models/transactionModel/historyListModel.empty.generated';
 import { BusyList } from '@/view/widgets/busyList';
 import { rupee } from '@/view/screens/history/money';
 import { AppBarUi } from '@/view/widgets/appBarUi';
@@ -35,7 +36,7 @@ export function isSelectedBill(invoice: Invoice, selected: Invoice): boolean {
 }
 
 function clearSelection(): void {
-  FindController.transactionController.selectedBill.value = HistoryDocument.empty();
+  FindController.transactionController.selectedBill.value = emptyHistoryDocument();
   FindController.stationController.selectedStation.value = StationDocument.empty();
 }
 
