@@ -1,9 +1,6 @@
 import { MapFunction } from './mapFunction';
 
-/** Phones have the helper at once (the browser loads it with the map tab, see the .web file). */
-export function provideMapFunction(_helper: () => MapFunction): void {}
-
-/** The map helper. */
+/** The map helper, for the map tab's other pages (the filter, the place search). */
 export function loadMapFunction(): Promise<MapFunction> {
   return Promise.resolve(MapFunction.instance);
 }

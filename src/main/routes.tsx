@@ -7,21 +7,21 @@ import {
   QuendaSplash,
   SplashScreen,
 } from '@/view/screens/splashScreens/splashScreens';
-import { MyThemePage } from '@/view/screens/theme/myThemePage';
-import { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
-import { MainPage } from '@/view/screens/mainPage';
-import { StationsPage } from '@/view/screens/stations/stationsPage';
-import { AddLocationPage, FilterPage, LocationSearch } from '@/view/screens/stations/mapRoutes';
-import {
-  FavouritePage,
-  HistoryPage,
-  ReservationListPage,
-  SummaryPage,
-  TopUpSummary,
-  TransactionPage,
-} from '@/view/screens/history/onDemand';
 import type { RouteName } from '@/shell/nav';
 import {
+  MainPage,
+  OnBoarding,
+  MyThemePage,
+  StationsPage,
+  FilterPage,
+  LocationSearch,
+  AddLocationPage,
+  HistoryPage,
+  SummaryPage,
+  TransactionPage,
+  TopUpSummary,
+  ReservationListPage,
+  FavouritePage,
   MobileVerifyPage,
   OtpPage,
   RegistraionPage,

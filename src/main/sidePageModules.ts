@@ -1,4 +1,18 @@
-// The pages a driver reaches from home, in one module so the browser fetches them as one script.
+// Every page but the splashes, in one module so the browser fetches them as one script: code that
+// two separately loaded scripts share would be loaded up front with the first page instead.
+export { MainPage } from '@/view/screens/mainPage';
+export { OnBoarding } from '@/view/screens/onBoarding/onBoarding';
+export { MyThemePage } from '@/view/screens/theme/myThemePage';
+export { StationsPage } from '@/view/screens/stations/stationsPage';
+export { FilterPage } from '@/view/screens/stations/filterPage';
+export { LocationSearch } from '@/view/widgets/placeSearch';
+export { AddLocationPage } from '@/view/screens/location/addLocationPage';
+export { HistoryPage } from '@/view/screens/history/historyPage';
+export { SummaryPage } from '@/view/screens/history/summaryPage';
+export { TransactionPage } from '@/view/screens/transaction/transactionPage';
+export { TopUpSummary } from '@/view/screens/transaction/topUpSummary';
+export { ReservationListPage } from '@/view/screens/reservation/reservationListPage';
+export { FavouritePage } from '@/view/screens/favourite/favouriteList';
 export { MobileVerifyPage } from '@/view/screens/login/mobileVerifyPage';
 export { OtpPage } from '@/view/screens/login/otpPage';
 export { RegistraionPage } from '@/view/screens/login/registraionPage';

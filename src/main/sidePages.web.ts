@@ -1,9 +1,43 @@
 import type { ComponentType } from 'react';
+import { afterNextFrame } from '@/global/afterNextFrame';
 import { onDemand } from '@/view/onDemand';
 
-/** One script for all of them. */
+/** One script for all of them, fetched once the first page has been drawn. */
 const pages = () => import('./sidePageModules');
 
+// Fetched while the splash waits, so the home page is at hand when the splash moves on; a fetch
+// that fails (offline) is tried again when a page first shows.
+void afterNextFrame()
+  .then(pages)
+  .catch(() => {});
+
+export const MainPage: ComponentType = onDemand(() => pages().then((m) => m.MainPage as ComponentType));
+export const OnBoarding: ComponentType = onDemand(() => pages().then((m) => m.OnBoarding as ComponentType));
+export const MyThemePage: ComponentType = onDemand(() => pages().then((m) => m.MyThemePage as ComponentType));
+export const StationsPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.StationsPage as ComponentType),
+);
+export const FilterPage: ComponentType = onDemand(() => pages().then((m) => m.FilterPage as ComponentType));
+export const LocationSearch: ComponentType = onDemand(() =>
+  pages().then((m) => m.LocationSearch as ComponentType),
+);
+export const AddLocationPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.AddLocationPage as ComponentType),
+);
+export const HistoryPage: ComponentType = onDemand(() => pages().then((m) => m.HistoryPage as ComponentType));
+export const SummaryPage: ComponentType = onDemand(() => pages().then((m) => m.SummaryPage as ComponentType));
+export const TransactionPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.TransactionPage as ComponentType),
+);
+export const TopUpSummary: ComponentType = onDemand(() =>
+  pages().then((m) => m.TopUpSummary as ComponentType),
+);
+export const ReservationListPage: ComponentType = onDemand(() =>
+  pages().then((m) => m.ReservationListPage as ComponentType),
+);
+export const FavouritePage: ComponentType = onDemand(() =>
+  pages().then((m) => m.FavouritePage as ComponentType),
+);
 export const MobileVerifyPage: ComponentType = onDemand(() =>
   pages().then((m) => m.MobileVerifyPage as ComponentType),
 );

@@ -1,8 +1,13 @@
-import { operation } from '@/apimodule/operation';
+import { onDemandReader, operation } from '@/apimodule/operation';
 import { BaseResponseModel } from '@/models/baseResponseModel';
-import { MyAccountsModel, type MyAccountsList } from '@/models/transactionModel/myAccountsModel';
+import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { MyAccountsTopUpReqModel } from '@/models/transactionModel/myAccountsTopUpReqModel';
 import { OrderResponse } from '@/models/transactionModel/orderResponse';
+
+// Fetched with the first request that reads it: no page of the first screen needs its code.
+const myAccountsModelReader = onDemandReader(() =>
+  import('@/models/transactionModel/myAccountsModel').then((m) => m.MyAccountsModel.fromJson),
+);
 
 export const accountOperations = {
   /** Lets every failure through. */
@@ -10,7 +15,7 @@ export const accountOperations = {
     'fetchMyAccountsData',
     'none',
     (userId: string) => ({ method: 'GET', target: 'urlAccountsList', query: [['UserID', userId]] }),
-    MyAccountsModel.fromJson,
+    myAccountsModelReader,
   ),
 
   /** Lets every failure through. Both values go back with the kind the accounts answer gave. */

@@ -1,6 +1,10 @@
-import { CustomerDataModel } from '@/models/customerDataModel';
 import { SystemConfigurationResult } from '@/models/systemConfigurationResult';
-import { operation } from '../operation';
+import { onDemandReader, operation } from '../operation';
+
+// Fetched with the first request that reads it: only the about and support pages need it.
+const customerDataModelReader = onDemandReader(() =>
+  import('@/models/customerDataModel').then((m) => m.CustomerDataModel.fromJson),
+);
 
 export const configOperations = {
   /** The operator's configuration. A type failure (a "Document" that is no list) reaches the caller. */
@@ -19,6 +23,6 @@ export const configOperations = {
       target: 'url_customerdata',
       query: [['getCustomerId', customerId]],
     }),
-    CustomerDataModel.fromJson,
+    customerDataModelReader,
   ),
 };

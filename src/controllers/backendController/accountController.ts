@@ -7,7 +7,8 @@ import { AppUtil, type LatLng } from '@/global/appUtil';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
 import type { Nullable } from '@/models/record';
-import { MyAccountsList, type MyAccountsModel } from '@/models/transactionModel/myAccountsModel';
+import type { MyAccountsList, MyAccountsModel } from '@/models/transactionModel/myAccountsModel';
+import { emptyMyAccountsList } from '@/models/transactionModel/myAccountsModel.empty.generated';
 import type { MyAccountsTopUpReqModel } from '@/models/transactionModel/myAccountsTopUpReqModel';
 import type { OrderResponse } from '@/models/transactionModel/orderResponse';
 import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
@@ -29,7 +30,7 @@ export class AccountController extends Controller {
 
   readonly accountList = new RxList<MyAccountsList>();
   /** Changes only after an accounts answer with code 1; kept when a reload fails. */
-  readonly primaryAccount = new Rx<MyAccountsList | Nullable<MyAccountsList>>(MyAccountsList.empty());
+  readonly primaryAccount = new Rx<MyAccountsList | Nullable<MyAccountsList>>(emptyMyAccountsList());
   readonly notificationList = new RxList<NotificationDocument>();
   readonly userLocationList = new RxList<UserLocationDocument>();
   readonly isAccountsLoading = new Rx(false);
@@ -151,8 +152,8 @@ export class AccountController extends Controller {
    */
   _getPrimaryAccount(): void {
     const session = registry.find(ChargingSessionController);
-    session.sessionAccount.value = MyAccountsList.empty();
-    this.primaryAccount.value = MyAccountsList.empty();
+    session.sessionAccount.value = emptyMyAccountsList();
+    this.primaryAccount.value = emptyMyAccountsList();
     const list = this.accountList.value;
     const chosen = list.find(isPrimary) ?? list[0];
     if (chosen === undefined) return;

@@ -22,7 +22,8 @@ import { emptySessionDetailModel } from '@/models/processModel/sessionDetailMode
 import type { StartChargingRequest } from '@/models/processModel/startChargingRequest';
 import type { Nullable } from '@/models/record';
 import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatusCheckModel';
-import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
+import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
+import { emptyMyAccountsList } from '@/models/transactionModel/myAccountsModel.empty.generated';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, interval, Rx, type Disposer } from '@/reactive';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
@@ -89,7 +90,7 @@ export class ChargingSessionController extends Controller {
   /** Written by the vehicle controller and the vehicle choice. */
   readonly sessionVehicle = new Rx<Maybe<VehicleDocument>>(VehicleDocument.empty());
   /** Written by the account controller and the account choice. */
-  readonly sessionAccount = new Rx<Maybe<MyAccountsList>>(MyAccountsList.empty());
+  readonly sessionAccount = new Rx<Maybe<MyAccountsList>>(emptyMyAccountsList());
   readonly isSessionDetailLoading = new Rx(true);
   readonly isStartSessionLoading = new Rx(true);
   readonly isCreditCheckLoading = new Rx(false);

@@ -12,10 +12,8 @@ import { AppUtil } from '@/global/appUtil';
 import { pickedPicture } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
-import {
-  CustomerDataModelDocument,
-  type CustomerDataModelDocument as CustomerRecord,
-} from '@/models/customerDataModel';
+import type { CustomerDataModelDocument as CustomerRecord } from '@/models/customerDataModel';
+import { emptyCustomerDataModelDocument } from '@/models/customerDataModel.empty.generated';
 import type { Nullable } from '@/models/record';
 import type { SystemConfigurationResult } from '@/models/systemConfigurationResult';
 import type { UserIdModel } from '@/models/userModel/userIdModel';
@@ -32,9 +30,7 @@ export class LoginController extends Controller {
   }
 
   readonly isCustomerDataLoading = new Rx(true);
-  readonly customerData = new Rx<CustomerRecord | Nullable<CustomerRecord>>(
-    CustomerDataModelDocument.empty(),
-  );
+  readonly customerData = new Rx<CustomerRecord | Nullable<CustomerRecord>>(emptyCustomerDataModelDocument());
   /** The signed-in user; the empty record (its id null) means none is loaded. */
   readonly userData = storedUser;
   /** The system configuration's document list; its first entry is the configuration map. Observable. */

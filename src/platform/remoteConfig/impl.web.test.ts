@@ -4,7 +4,7 @@ import { installFakePlatform } from '@/platform/fakes';
 import { installPlatform } from '@/platform/registry';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { FakeRemoteConfig } from './fake';
-import { afterNextFrame, sdkRemoteConfig, type WebSdkLoader } from './impl.web';
+import { sdkRemoteConfig, type WebSdkLoader } from './impl.web';
 import type { WebSdkRemoteConfig } from './webSdk';
 
 const options = { apiKey: 'k', projectId: 'p', appId: 'a' };
@@ -94,17 +94,4 @@ test('a browser where the SDK cannot serve keeps the defaults without a failure'
   expect(await service.remoteConfig.fetchAndActivate()).toBe(false);
   expect(service.remoteConfig.getString('version')).toBe('1.0.0');
   expect(logs().join('\n')).not.toContain('Remote config fetch');
-});
-
-test('the next frame comes after the frame callback and the work already queued', async () => {
-  const frames: FrameRequestCallback[] = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-  let done = false;
-  void afterNextFrame().then(() => (done = true));
-  await flush();
-  expect(done).toBe(false);
-  frames.forEach((cb) => cb(0));
-  await new Promise((r) => setTimeout(r, 0));
-  await flush();
-  expect(done).toBe(true);
 });

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { afterNextFrame } from '@/global/afterNextFrame';
 import { TransportFailure } from '@/global/failures';
 import { defaultsOnlyRemoteConfig } from './defaultsOnly';
 import { webFirebaseOptions, type WebFirebaseOptions } from './webOptions';
@@ -6,14 +7,6 @@ import type { RemoteConfig, RemoteConfigSettings, RemoteConfigValue } from './ty
 import type { openWebRemoteConfig, WebSdkRemoteConfig } from './webSdk';
 
 const SETTING = 'FIREBASE_WEB_CONFIG';
-
-/** Resolves once the page has drawn its next frame; at once where nothing draws frames. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
 
 export interface WebSdkLoader {
   /** Fetches the SDK's script. */

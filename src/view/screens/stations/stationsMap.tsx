@@ -12,7 +12,6 @@ import { logWord } from '@/global/logWords';
 import { useSizes, type Sizes } from '@/global/sizes';
 import { MapFunction } from '@/functions/mapFunction';
 import { StationFunctions } from '@/functions/stationFunctions';
-import { provideMapFunction } from '@/functions/mapFunctionLoader';
 import { drawnItem } from '@/functions/mapHelper';
 import { mapKind, type CameraTarget, type MapController } from '@/platform/map';
 import { Nav } from '@/shell/nav';
@@ -282,9 +281,6 @@ const ChargingBanner = observer(function ChargingBanner() {
   );
 });
 
-// The helper travels in this chunk; pages opened elsewhere get it as soon as the chunk has loaded.
-provideMapFunction(() => MapFunction.instance);
-
 export interface StationsPageProps {
   /** The QR-scan button of the charging flow, drawn above the map. */
   qrButton?: ReactNode;
@@ -430,8 +426,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-// The map tab's other pages travel in its chunk in the browser.
-export { FilterPage } from './filterPage';
-export { LocationSearch } from '@/view/widgets/placeSearch';
-export { AddLocationPage } from '@/view/screens/location/addLocationPage';

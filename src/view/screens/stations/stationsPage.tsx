@@ -3,7 +3,7 @@ import { StationsMap, type StationsPageProps } from './stationsMap';
 
 export type { StationsPageProps } from './stationsMap';
 
-/** The first home tab: the station map (the browser loads it on demand, see the .web file). */
+/** The first home tab: the station map. */
 export function StationsPage(props: StationsPageProps) {
   return (
     <View style={styles.page} testID="stations-page">
