@@ -171,7 +171,7 @@ export function lastBuild(dist = DIST) {
 }
 
 /** The most initial JavaScript (what index.html loads before the first page) may weigh, gzipped. */
-export const INITIAL_JS_LIMIT_KB = 400;
+export const INITIAL_JS_LIMIT_KB = 320;
 
 /**
  * The gzip size in KB of the scripts index.html loads, each as a server would send it (gzip at
