@@ -9,6 +9,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { argbToHex } from '@/global/colors';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
+import { firstPageShown } from '@/global/firstPage';
 import { FireBaseMessaging } from '@/services/fireBaseMessaging';
 
 import { listenToBackKey } from '@/shell/backRule';
@@ -60,7 +61,10 @@ const FirstScreen = observer(function FirstScreen() {
       ref={navigationRef}
       theme={navigationTheme()}
       documentTitle={{ formatter: () => AppString.appName }}
-      onReady={syncCurrentRoute}
+      onReady={() => {
+        syncCurrentRoute();
+        firstPageShown();
+      }}
       onStateChange={syncCurrentRoute}
     >
       <Stack.Navigator

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { afterNextFrame } from '@/global/afterNextFrame';
+import { afterFirstPage } from '@/global/firstPage';
 import { onDemand } from '@/view/onDemand';
 
 /** One script for all of them, fetched once the first page has been drawn. */
@@ -7,7 +7,7 @@ const pages = () => import('./sidePageModules');
 
 // Fetched while the splash waits, so the home page is at hand when the splash moves on; a fetch
 // that fails (offline) is tried again when a page first shows.
-void afterNextFrame()
+void afterFirstPage()
   .then(pages)
   .catch(() => {});
 

@@ -1,5 +1,5 @@
 import type * as ExpoImagePicker from 'expo-image-picker';
-import { afterNextFrame } from '@/global/afterNextFrame';
+import { afterFirstPage } from '@/global/firstPage';
 import { pickWith } from './pick';
 import type { ImagePicker } from './types';
 
@@ -16,9 +16,9 @@ function load(): Promise<Library> {
   return library;
 }
 
-// The picker is a script of its own, fetched after the first frame: well before any page can ask
-// for a picture, so that the file input still opens within the tap that asked for it.
-void afterNextFrame()
+// The picker is a script of its own, fetched once the first page has been drawn: well before any
+// page can ask for a picture, so that the file input still opens within the tap that asked.
+void afterFirstPage()
   .then(load)
   .catch(() => {});
 

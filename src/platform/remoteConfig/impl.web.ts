@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { afterNextFrame } from '@/global/afterNextFrame';
+import { afterFirstPage } from '@/global/firstPage';
 import { TransportFailure } from '@/global/failures';
 import { defaultsOnlyRemoteConfig } from './defaultsOnly';
 import { webFirebaseOptions, type WebFirebaseOptions } from './webOptions';
@@ -15,11 +15,11 @@ export interface WebSdkLoader {
   when: () => Promise<void>;
 }
 
-const sdkScript: WebSdkLoader = { load: () => import('./webSdk'), when: afterNextFrame };
+const sdkScript: WebSdkLoader = { load: () => import('./webSdk'), when: afterFirstPage };
 
 /**
- * Remote configuration over the web SDK, whose script (the larger part of it) is fetched after the
- * next frame, never before the first page shows. The in-app defaults answer until it has loaded.
+ * Remote configuration over the web SDK, whose script (the larger part of it) is fetched only once
+ * the first page has been drawn. The in-app defaults answer until it has loaded.
  * A script that does not arrive fails the fetch as a connection failure, and the next fetch
  * tries again.
  */
