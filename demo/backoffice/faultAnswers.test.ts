@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { CHECKOUT_PAY_PATH } from './routes/checkout';
-import { confirmation, D, kit, type Kit } from './testkit';
+import { confirmation, D, kit, orderTopUp, remoteStartBody, topUpOrderBody, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -38,30 +38,6 @@ interface Case {
   done: [string, number];
 }
 
-async function order(k: Kit, amount: string): Promise<Row> {
-  const r = await k.call(k.bo.services.user, 'POST', '/account/transactions/generate/order', {
-    TopUpValue: amount,
-    SubAccountID: String(D.primarySubAccountId),
-    TransactionType: '1',
-    UserID: String(D.userId),
-  });
-  return r.body.Document as Row;
-}
-
-const START = {
-  connectorId: 1,
-  counterAmount: 60 * 60 * 1000,
-  counterMethod: 'TIME',
-  cpId: 'QV01B',
-  estimatedId: 0,
-  userIdTag: D.uniqueId,
-  isPrepay: 1,
-  transactionType: 1,
-  userType: 'Retail',
-  vehicleId: 33001,
-  vehicleRegNumber: 'MH31EV4821',
-};
-
 const CASES: Case[] = [
   {
     operation: 'getTopUpOrder',
@@ -70,19 +46,14 @@ const CASES: Case[] = [
       service: (k) => k.bo.services.user,
       method: 'POST',
       url: '/account/transactions/generate/order',
-      body: {
-        TopUpValue: '250',
-        SubAccountID: String(D.primarySubAccountId),
-        TransactionType: '1',
-        UserID: String(D.userId),
-      },
+      body: topUpOrderBody('250'),
     }),
   },
   {
     operation: 'topUpRequest',
     done: ['Code', 1],
     prepare: async (k) => {
-      const doc = await order(k, '250');
+      const doc = (await orderTopUp(k, '250')).body.Document as Row;
       const paid = await k.call(k.bo.services.user, 'POST', CHECKOUT_PAY_PATH, {
         key: doc.RazerPayKey,
         order_id: doc.OrderId,
@@ -106,14 +77,19 @@ const CASES: Case[] = [
       service: (k) => k.bo.services.charge,
       method: 'POST',
       url: '/api/v2/system/v3/validate/',
-      body: START,
+      body: remoteStartBody(),
     }),
   },
   {
     operation: 'remoteStopSession',
     done: ['code', 1],
     prepare: async (k) => {
-      const started = await k.call(k.bo.services.charge, 'POST', '/api/v2/system/v3/validate/', START);
+      const started = await k.call(
+        k.bo.services.charge,
+        'POST',
+        '/api/v2/system/v3/validate/',
+        remoteStartBody(),
+      );
       assert.equal(started.body.code, 1, String(started.body.message));
       k.clock.advance(5000);
       const live = await k.call(
