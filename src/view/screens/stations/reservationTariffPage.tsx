@@ -18,7 +18,7 @@ import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { useAlive, useRouteParams } from './stationWidgets';
+import { rateText, useAlive, useRouteParams } from './stationWidgets';
 
 export interface ReservationTariffPageProps {
   chargePointName: string;
@@ -76,11 +76,6 @@ export async function startReserveCpRequest(
   reservationResponse(answer, alive);
 }
 
-/** Money as the app writes it: the symbol, one blank, two decimals; a text stays as sent. */
-function money(value: unknown): string {
-  return AppUtil.currency + ' ' + (typeof value === 'number' ? value.toFixed(2) : textOf(value));
-}
-
 const TariffCard = observer(function TariffCard({
   tariff,
   index,
@@ -93,7 +88,7 @@ const TariffCard = observer(function TariffCard({
   const chosen = screen.tariffIndex.value === index;
   const theme = ThemeController.appTheme.textTheme;
   const title = `Duration: ${textOf(tariff.minutes)} min`;
-  const subtitle = `Rate: ${money(tariff.rate)}`;
+  const subtitle = `Rate: ${rateText(tariff.rate)}`;
   const picture = AppIcons.image(AppIcons.reservation);
   return (
     <Pressable
