@@ -11,6 +11,7 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
@@ -88,7 +89,7 @@ export async function _onChargeResponse(
 ): Promise<void> {
   if (!isSuccess(answer.code)) {
     stopAction();
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
     return;
   }
   const verdict = answer.document[0];

@@ -10,6 +10,7 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
@@ -56,7 +57,7 @@ export function reservationResponse(answer: BaseResponseModel | null, alive: () 
     if (alive()) Nav.replace('/ReservationListPage');
     return;
   }
-  Toasts.showToast(answer === null ? 'Something went wrong' : textOf(answer.message));
+  Toasts.showToast(refusalText(answer?.message));
 }
 
 /** Sends the reservation of the chosen tariff; the list's busy mark covers it. */
