@@ -195,74 +195,58 @@ export async function historyJourneys({ browser, base, bo, noPersonalData }) {
       },
     );
 
-    await check(
-      'reservations: a reservation is cancelled, shows so at once, and after a refresh',
-      async () => {
-        await click(opened, page.getByRole('button', { name: 'Open menu' }), 'the menu');
-        await click(opened, page.getByRole('menuitem', { name: 'Reservation' }), 'the reservation entry');
-        await shown(opened, page.getByTestId('reservation-list'), 'the reservation list', 15000);
-        const ours = page
-          .getByTestId('reservation-list')
-          .getByRole('button', { name: /, 15 min, QV01B\/1, / });
-        await shown(opened, ours, 'the new reservation', 10000);
-        await click(opened, ours, 'the new reservation');
-        await shown(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'its Cancel', 5000);
-        // The options strip slides open over half a second: check the page once it stands open.
-        await waitUntil(opened, 'the options strip to stand open', 5000, (timeout) =>
-          page.waitForFunction(
-            () => {
-              const strips = [...document.querySelectorAll('[data-testid="expandable-container"]')];
-              return strips.some((el) => el.getBoundingClientRect().height >= window.innerHeight * 0.06 - 1);
-            },
-            null,
-            { timeout },
-          ),
-        );
-        await checkPageStandard(opened, 'reservation-list');
-        await click(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'Cancel');
-        await shown(
-          opened,
-          page.getByText('Reservation cancelled', { exact: true }),
-          'the cancel message',
-          10000,
-        );
-        // The list is not fetched again: the card itself turns to the new status.
-        await shown(
-          opened,
-          page
-            .getByTestId('reservation-list')
-            .getByRole('button', { name: /, 15 min, QV01B\/1, Cancelled$/ }),
-          'the card as cancelled before any refresh',
-          5000,
-        );
-        await checkPageStandard(opened, 'reservation-list-cancelled');
-        await click(opened, page.getByRole('button', { name: 'Refresh reservations' }), 'refresh');
-        await shown(
-          opened,
-          page
-            .getByTestId('reservation-list')
-            .getByRole('button', { name: /, 15 min, QV01B\/1, Cancelled$/ }),
-          'the reservation as cancelled',
-          15000,
-        );
-        await click(opened, page.getByRole('button', { name: 'View Details' }), 'View Details');
-        await shown(
-          opened,
-          page.getByRole('heading', { name: 'Reservation Summary' }),
-          'the reservation summary',
-          15000,
-        );
-        await checkPageStandard(opened, 'reservation-summary');
-        await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
-        await shown(opened, page.getByTestId('reservation-list'), 'the reservation list again', 10000);
-        await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow of the list');
-        await shown(opened, page.getByTestId('main-page'), 'a fresh home page', 10000);
-        const stack = await page.evaluate(
-          () => document.querySelectorAll('[data-testid="reservation-list-page"]').length,
-        );
-        assert(stack === 0, 'the reservation list is still in the stack');
-      },
-    );
+    await check('reservations: a cancel shows on the card at once, and after a refresh', async () => {
+      await click(opened, page.getByRole('button', { name: 'Open menu' }), 'the menu');
+      await click(opened, page.getByRole('menuitem', { name: 'Reservation' }), 'the reservation entry');
+      await shown(opened, page.getByTestId('reservation-list'), 'the reservation list', 15000);
+      const ours = page.getByTestId('reservation-list').getByRole('button', { name: /, 15 min, QV01B\/1, / });
+      await shown(opened, ours, 'the new reservation', 10000);
+      const cancelled = page
+        .getByTestId('reservation-list')
+        .getByRole('button', { name: /, 15 min, QV01B\/1, Cancelled$/ });
+      await click(opened, ours, 'the new reservation');
+      await shown(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'its Cancel', 5000);
+      // The options strip slides open over half a second: check the page once it stands open.
+      await waitUntil(opened, 'the options strip to stand open', 5000, (timeout) =>
+        page.waitForFunction(
+          () => {
+            const strips = [...document.querySelectorAll('[data-testid="expandable-container"]')];
+            return strips.some((el) => el.getBoundingClientRect().height >= window.innerHeight * 0.06 - 1);
+          },
+          null,
+          { timeout },
+        ),
+      );
+      await checkPageStandard(opened, 'reservation-list');
+      await click(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'Cancel');
+      await shown(
+        opened,
+        page.getByText('Reservation cancelled', { exact: true }),
+        'the cancel message',
+        10000,
+      );
+      // The list is not fetched again: the card itself turns to the new status.
+      await shown(opened, cancelled, 'the card as cancelled before any refresh', 5000);
+      await checkPageStandard(opened, 'reservation-list-cancelled');
+      await click(opened, page.getByRole('button', { name: 'Refresh reservations' }), 'refresh');
+      await shown(opened, cancelled, 'the reservation as cancelled', 15000);
+      await click(opened, page.getByRole('button', { name: 'View Details' }), 'View Details');
+      await shown(
+        opened,
+        page.getByRole('heading', { name: 'Reservation Summary' }),
+        'the reservation summary',
+        15000,
+      );
+      await checkPageStandard(opened, 'reservation-summary');
+      await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow');
+      await shown(opened, page.getByTestId('reservation-list'), 'the reservation list again', 10000);
+      await click(opened, page.getByRole('button', { name: 'Back' }), 'the back arrow of the list');
+      await shown(opened, page.getByTestId('main-page'), 'a fresh home page', 10000);
+      const stack = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="reservation-list-page"]').length,
+      );
+      assert(stack === 0, 'the reservation list is still in the stack');
+    });
 
     await check('history journeys: no page error and no personal data in the log', async () => {
       assertQuiet(opened);
