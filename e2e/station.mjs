@@ -99,27 +99,29 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
     if (!open) return;
     await checkPageStandard(opened, 'station-connectors');
 
-    await check(
-      "each tile's tariff reads the back office's rate as sent, with no decimals added",
-      async () => {
-        const sent = (
-          await backOffice(
-            bo,
-            'status',
-            `/status/v2/station/connector/get?StationID=${JOURNEY_STATION.id}&IsAvailable=0`,
-          )
-        ).Document;
-        const tiles = page.getByTestId('connector-tile');
-        const shownTexts = await tiles.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-        assert(shownTexts.length === sent.length, `${shownTexts.length} tiles for ${sent.length} connectors`);
-        for (const [i, c] of sent.entries()) {
-          // The currency symbol, then the rate exactly as the back office wrote it.
-          const rate = String(c.Rate ?? '').replace(/[.]/g, '\\.');
-          const line = new RegExp(`Tariff : \\S+ ${rate} /${c.TariffType ?? ''}`);
-          assert(line.test(shownTexts[i]), `tile ${i + 1} reads "${shownTexts[i]}", not the rate ${c.Rate}`);
-        }
-      },
-    );
+    await check("each tile's tariff reads the back office's rate as sent", async () => {
+      const path = `/status/v2/station/connector/get?StationID=${JOURNEY_STATION.id}&IsAvailable=0`;
+      const sent = (await backOffice(bo, 'status', path)).Document;
+      const shownTexts = await page
+        .getByTestId('connector-tile')
+        .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+      assert(shownTexts.length === sent.length, `${shownTexts.length} tiles for ${sent.length} connectors`);
+      for (const [i, c] of sent.entries()) {
+        // The currency symbol, then the rate exactly as the back office wrote it.
+        const rate = String(c.Rate ?? '').replace(/[.]/g, '\\.');
+        const line = new RegExp(`Tariff : \\S+ ${rate} /${c.TariffType ?? ''}`);
+        assert(line.test(shownTexts[i]), `tile ${i + 1} reads "${shownTexts[i]}", not the rate ${c.Rate}`);
+      }
+    });
+
+    await check('a connector tile opens its action strip with Charge and Reserve', async () => {
+      await waitUntil(opened, 'the first connector to take a click', 10000, (timeout) =>
+        firstTile().click({ timeout }),
+      );
+      await shown(opened, page.getByRole('button', { name: 'Charge', exact: true }), 'Charge', 5000);
+      await shown(opened, page.getByRole('button', { name: 'Reserve', exact: true }), 'Reserve', 5000);
+      await stripOpen();
+    });
     await checkPageStandard(opened, 'station-connector-actions');
 
     await check('the overview tab: a favourite turns over at the back office and back', async () => {
