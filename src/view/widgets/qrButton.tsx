@@ -10,6 +10,7 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
@@ -87,7 +88,7 @@ export class QrScanBtn {
 
   static _onResponse(answer: AllowUserCharging): void {
     if (!isSuccess(answer.code)) {
-      Toasts.showToast(textOf(answer.message));
+      Toasts.showToast(refusalText(answer.message));
       return;
     }
     const first = answer.document[0];

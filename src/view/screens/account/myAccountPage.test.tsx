@@ -202,6 +202,11 @@ describe('the accounts page', () => {
         () => void (bo.answers[PATHS.primary] = json({ Code: 0, Message: 'Account does not match' })),
         [['plain', 'Account does not match']],
       ],
+      [
+        'refused without a message',
+        () => void (bo.answers[PATHS.primary] = json({ Code: 0 })),
+        [['plain', 'Something went wrong']],
+      ],
       ['unanswered', () => void (bo.answers[PATHS.primary] = json({}, 500)), []],
       ['dropped', () => void (bo.answers[PATHS.primary] = new TypeError('Network request failed')), []],
     ])('%s: the list as it was, no reload', async (_n, fault, shown) => {

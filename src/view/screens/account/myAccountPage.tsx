@@ -11,6 +11,7 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { Nav } from '@/shell/nav';
@@ -56,8 +57,7 @@ async function _onClickChangeAccount(account: MyAccountsList): Promise<void> {
     return;
   }
   accounts.isAccountsLoading.value = false;
-  const message = answer === null ? '' : textOf(answer.message);
-  if (message !== '') Toasts.showToast(message);
+  if (answer !== null) Toasts.showToast(refusalText(answer.message));
 }
 
 function topUpPressed(): void {

@@ -217,6 +217,15 @@ describe('the remote start', () => {
     expect(start).toHaveBeenCalledTimes(2);
   });
 
+  test.each([[''], [null]])('a refusal with the message %p says "Something went wrong"', async (message) => {
+    start.mockImplementation(async () => ({ code: 0, message, document: null }));
+    await open();
+    press('Proceed');
+    await settle();
+    expect(Toasts.active().map((t) => [t.text, t.kind])).toEqual([['Something went wrong', 'error']]);
+    expect(pushed).toEqual([]);
+  });
+
   test('no answer, or a failed account fetch before it, leaves the page without a message', async () => {
     accounts.mockImplementation(async () => Promise.reject(new Error('socket closed')));
     start.mockImplementation(async () => null);

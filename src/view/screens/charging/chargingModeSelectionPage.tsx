@@ -12,6 +12,7 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
 import { StartChargingRequest } from '@/models/processModel/startChargingRequest';
@@ -123,8 +124,7 @@ export async function startCharging(text: string, busy: { current: boolean }, al
       Nav.push('/ChargeProgressPageHK');
       return;
     }
-    const message = textOf(answer.message);
-    if (message !== '') Toasts.showToast(message, { error: true });
+    Toasts.showToast(refusalText(answer.message), { error: true });
   } finally {
     busy.current = false;
   }

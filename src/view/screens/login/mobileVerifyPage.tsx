@@ -8,6 +8,7 @@ import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import type { UserIdModel } from '@/models/userModel/userIdModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
@@ -39,7 +40,7 @@ export async function onClickLogin(
   const answer: UserIdModel | null = await orNoAnswer('sendOtp', () => login.sendOtp(dialCode + number));
   if (answer === null || !mounted.current) return;
   if (answer.code === 2) {
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
     return;
   }
   FindController.screenController.closeKeypad();

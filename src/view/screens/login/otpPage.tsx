@@ -7,6 +7,7 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
@@ -41,7 +42,7 @@ export async function onClickVerify(
   } else if (answer.code === 2) {
     Nav.replace('/RegistraionPage', { number });
   } else {
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
   }
 }
 

@@ -37,6 +37,19 @@ describe('ConnectorsPage', () => {
 
   afterEach(() => {
     AppUtil.packageName = '';
+    AppUtil.currency = '';
+  });
+
+  test.each([
+    [18, '₹ 18'],
+    [18.5, '₹ 18.5'],
+    [18.25, '₹ 18.25'],
+    [0, '₹ 0'],
+  ])('a "Rate" of %p reads as sent on the tile: %s', (rate, shown) => {
+    AppUtil.currency = '₹';
+    show([connectorRecord({ Rate: rate })]);
+    expect(screen.getByText(`Tariff : ${shown} /kWh`)).toBeOnTheScreen();
+    expect(tile()).toHaveAccessibleName(new RegExp(` Tariff : ${shown} /kWh `));
   });
 
   describe('the QR text of a connector', () => {

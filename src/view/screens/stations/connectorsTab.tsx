@@ -11,6 +11,7 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
@@ -19,7 +20,7 @@ import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { FitText, StatusChip, useAlive } from './stationWidgets';
+import { FitText, StatusChip, rateText, useAlive } from './stationWidgets';
 
 const SOMETHING_WRONG = 'Something went wrong';
 const UNKNOWN_STATE = '#FF9800FF';
@@ -36,12 +37,6 @@ export function statusKey(c: ConnectorDocument): number {
 /** The text of a charge point's QR code: name, " _ ", connector number. */
 export function qrText(chargePointName: string, connectorId: string): string {
   return chargePointName + ' _ ' + connectorId;
-}
-
-/** Money as the app writes it: the symbol, one blank, two decimals; a text stays as sent. */
-function money(value: unknown): string {
-  const amount = typeof value === 'number' ? value.toFixed(2) : textOf(value);
-  return AppUtil.currency + ' ' + amount;
 }
 
 /** Whether "Reserve" is offered for a connector. */
@@ -94,7 +89,7 @@ export async function _onChargeResponse(
 ): Promise<void> {
   if (!isSuccess(answer.code)) {
     stopAction();
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
     return;
   }
   const verdict = answer.document[0];
@@ -186,7 +181,7 @@ function connectorLine(c: ConnectorDocument): string {
 }
 
 function tariffLine(c: ConnectorDocument): string {
-  return AppString.rate + ' : ' + money(c.rate) + ' /' + textOf(c.tariffType);
+  return AppString.rate + ' : ' + rateText(c.rate) + ' /' + textOf(c.tariffType);
 }
 
 /** What a tile says, in the order it shows it, so a reader's name for it matches what is seen. */

@@ -10,6 +10,7 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
@@ -35,7 +36,7 @@ export async function _onClickSubmit(stars: number, review: string, alive: () =>
     return;
   }
   if (!isSuccess(answer.code)) {
-    Toasts.showToast(textOf(answer.message), { error: true });
+    Toasts.showToast(refusalText(answer.message), { error: true });
     return;
   }
   const id = textOf(stations.selectedStation.value.chargeStationID);

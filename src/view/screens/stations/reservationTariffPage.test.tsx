@@ -78,7 +78,19 @@ describe('ReservationTariffPage', () => {
     expect(screen.getByTestId('in-progress')).toBeOnTheScreen();
     await settle();
     expect(screen.getAllByRole('radio')).toHaveLength(3);
-    expect(chosen()).toBe('Duration: 15 min, Rate: ₹ 20.00');
+    expect(chosen()).toBe('Duration: 15 min, Rate: ₹ 20');
+  });
+
+  test.each([
+    [18, '₹ 18'],
+    [18.5, '₹ 18.5'],
+    [18.25, '₹ 18.25'],
+    [0, '₹ 0'],
+  ])('a "Rate" of %p reads as sent: %s', async (rate, shown) => {
+    backOffice(async () => tariffs(1, [{ RTID: 1, Minutes: 15, Rate: rate, IsActive: 1 }]));
+    open();
+    await settle();
+    expect(screen.getByText(`Rate: ${shown}`)).toBeOnTheScreen();
   });
 
   test('the choice is kept for the next opening, of any station', async () => {
@@ -88,7 +100,7 @@ describe('ReservationTariffPage', () => {
     fireEvent.press(screen.getByRole('radio', { name: /60 min/ }));
     reopen(first);
     await settle();
-    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60.00');
+    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60');
   });
 
   test.each<[string, () => Promise<ReservationTariffModel | null>]>([
@@ -172,7 +184,7 @@ describe('ReservationTariffPage', () => {
     await settle();
     expect(Toasts.active().map((t) => `${t.kind}: ${t.text}`)).toEqual([`plain: ${shown}`]);
     expect(replace).not.toHaveBeenCalled();
-    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60.00');
+    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60');
   });
 
   test('a kept choice past the end of a shorter list: none shows as chosen and nothing is sent', async () => {

@@ -10,6 +10,7 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
@@ -18,7 +19,7 @@ import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { useAlive, useRouteParams } from './stationWidgets';
+import { rateText, useAlive, useRouteParams } from './stationWidgets';
 
 export interface ReservationTariffPageProps {
   chargePointName: string;
@@ -56,7 +57,7 @@ export function reservationResponse(answer: BaseResponseModel | null, alive: () 
     if (alive()) Nav.replace('/ReservationListPage');
     return;
   }
-  Toasts.showToast(answer === null ? 'Something went wrong' : textOf(answer.message));
+  Toasts.showToast(refusalText(answer?.message));
 }
 
 /** Sends the reservation of the chosen tariff; the list's busy mark covers it. */
@@ -76,11 +77,6 @@ export async function startReserveCpRequest(
   reservationResponse(answer, alive);
 }
 
-/** Money as the app writes it: the symbol, one blank, two decimals; a text stays as sent. */
-function money(value: unknown): string {
-  return AppUtil.currency + ' ' + (typeof value === 'number' ? value.toFixed(2) : textOf(value));
-}
-
 const TariffCard = observer(function TariffCard({
   tariff,
   index,
@@ -93,7 +89,7 @@ const TariffCard = observer(function TariffCard({
   const chosen = screen.tariffIndex.value === index;
   const theme = ThemeController.appTheme.textTheme;
   const title = `Duration: ${textOf(tariff.minutes)} min`;
-  const subtitle = `Rate: ${money(tariff.rate)}`;
+  const subtitle = `Rate: ${rateText(tariff.rate)}`;
   const picture = AppIcons.image(AppIcons.reservation);
   return (
     <Pressable

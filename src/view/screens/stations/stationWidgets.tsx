@@ -6,6 +6,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
+import { AppUtil } from '@/global/appUtil';
 import { inkOn } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -22,6 +23,11 @@ function argbOf(hex: string): number {
   const rgb = parseInt(hex.slice(1, 7), 16);
   const alpha = hex.length >= 9 ? parseInt(hex.slice(7, 9), 16) : 0xff;
   return ((alpha << 24) | rgb) >>> 0;
+}
+
+/** A tariff's price: the currency, one blank and "Rate" as the back office sent it (18 stays 18). */
+export function rateText(rate: unknown): string {
+  return AppUtil.currency + ' ' + textOf(rate);
 }
 
 /** A star value as shown: above 5 it counts one less (6 shows five stars). */
