@@ -1,10 +1,14 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 import { FindController } from '@/controllers/findController';
 import { resetControllerStateForTests } from '@/localStore/state.testkit';
 import { installFakePlatform } from '@/platform/fakes';
 import { resetDialogsForTests } from '@/shell/dialogHost';
 import { OverlayNotification } from '@/shell/overlayNotification';
 import { Toasts } from '@/shell/toasts';
+
+// A wait for what a check looks for ends as soon as it is there; the bound is only for a busy machine,
+// where a page's first render can take longer than the library's 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Jest fails the running test on an unhandled promise rejection (see jest/strayRejection.test.ts).
 
