@@ -36,14 +36,14 @@ describe('AboutUsPage', () => {
 
   // Real timers: the HTML renderer's own checks read the clock. Checks wait for what they look
   // for (a busy machine can take longer than any fixed wait); `settle` only lets a tap's answer come.
-  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   const card = (title: 'About Us' | 'Contact Us') =>
     screen.getByTestId(title === 'About Us' ? 'about-card' : 'contact-card');
   const spinners = () => screen.queryAllByLabelText('Loading').length;
 
   async function openPage() {
     render(<AboutUsPage />);
-    await settle(50);
+    await settle();
   }
 
   test('first opening: a spinner in both cards, then the about text, the version and the contact rows', async () => {
@@ -90,7 +90,7 @@ describe('AboutUsPage', () => {
         'https://operator.example/about',
       ]),
     );
-    await settle(20);
+    await settle();
     expect(opened).toHaveLength(3);
   });
 

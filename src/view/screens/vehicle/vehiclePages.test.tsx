@@ -3,7 +3,7 @@ import { json } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
-import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
+import { DialogHost } from '@/shell/dialogHost';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { backOffice, deferred } from '@/view/screens/login/account.testkit';
@@ -50,7 +50,6 @@ describe('vehicle pages', () => {
   });
 
   afterEach(() => {
-    while (hasOpenDialog()) closeTopDialog();
     act(() => jest.advanceTimersByTime(5000));
     jest.useRealTimers();
   });
