@@ -1,6 +1,7 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord } from '@/global/logWords';
+import { textOf } from '@/global/text';
 import { registry, Controller, Rx, RxList } from '@/reactive';
 import { ChargingSessionController } from './chargingSessionController';
 import { AppUtil, type LatLng } from '@/global/appUtil';
@@ -41,14 +42,23 @@ export class AccountController extends Controller {
   readonly isLocationLoading = new Rx(true);
   readonly isResendEmailLoading = new Rx(false);
 
-  /** Empties the accounts, then refills them on code 1 and chooses the primary one. Failures reach the caller. */
-  async fetchMyAccountsData(userId: string): Promise<MyAccountsModel | null> {
+  /**
+   * Empties the accounts, then refills them on code 1 and chooses the primary one. With
+   * `keepSessionAccount` the session keeps the account it holds (the driver's pick), its record
+   * refreshed from the answer. Failures reach the caller.
+   */
+  async fetchMyAccountsData(
+    userId: string,
+    { keepSessionAccount = false }: { keepSessionAccount?: boolean } = {},
+  ): Promise<MyAccountsModel | null> {
     this.accountList.clear();
     return whileBusy([this.isAccountsLoading], async () => {
       const answer = await this.apiService.fetchMyAccountsData(userId);
       if (answer !== null && isSuccess(answer.code)) {
+        const held = registry.find(ChargingSessionController).sessionAccount.value;
         this.accountList.value = answer.document;
         this._getPrimaryAccount();
+        if (keepSessionAccount) this.keepSessionAccount(held);
       }
       return answer;
     });
@@ -143,6 +153,17 @@ export class AccountController extends Controller {
   /** Failures reach the caller. */
   resendEmail(): Promise<BaseResponseModel | null> {
     return whileBusy([this.isResendEmailLoading], () => this.apiService.resendEmail());
+  }
+
+  /**
+   * Puts the held session account back, as the answer's record of the same account when it is
+   * listed. Only an empty pick gives way to the primary account.
+   */
+  private keepSessionAccount(held: MyAccountsList | Nullable<MyAccountsList>): void {
+    const id = textOf(held.subAccountId);
+    if (id === '') return;
+    const session = registry.find(ChargingSessionController);
+    session.sessionAccount.value = this.accountList.value.find((a) => textOf(a.subAccountId) === id) ?? held;
   }
 
   /**
