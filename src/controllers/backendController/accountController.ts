@@ -14,6 +14,7 @@ import type { OrderResponse } from '@/models/transactionModel/orderResponse';
 import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
+import { UnconfirmedTopUps, unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
 
 /** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
 function isPrimary(account: MyAccountsList): boolean {
@@ -41,6 +42,8 @@ export class AccountController extends Controller {
   /** Starts true: the saved-place views show progress until the first fetch ends. */
   readonly isLocationLoading = new Rx(true);
   readonly isResendEmailLoading = new Rx(false);
+  /** Orders whose confirmation is on its way: one is never sent twice at once. */
+  private readonly confirming = new Set<string>();
 
   /**
    * Empties the accounts, then refills them on code 1 and chooses the primary one. With
@@ -92,9 +95,42 @@ export class AccountController extends Controller {
     );
   }
 
-  /** Confirms a captured payment. Failures reach the caller. */
+  /**
+   * Confirms a captured payment. The confirmation is kept on the device first and forgotten once
+   * the back office answers it (code 1 or a refusal); without an answer it stays kept for
+   * `resendTopUps`. Failures reach the caller.
+   */
   topUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
-    return whileBusy([this.isTopUpLoading], () => this.apiService.topUpRequest(confirmation));
+    return whileBusy([this.isTopUpLoading], async () => {
+      await catchLogged('keep top-up', null, () => UnconfirmedTopUps.keep(confirmation));
+      return this.confirmKept(confirmation);
+    });
+  }
+
+  /**
+   * Sends again every kept confirmation that is not on its way already; gives the answers that
+   * came (each forgotten then). Every failure is logged and leaves its confirmation kept.
+   */
+  async resendTopUps(): Promise<BaseResponseModel[]> {
+    const kept = await catchLogged('kept top-ups', unconfirmedTopUps.value, () => UnconfirmedTopUps.load());
+    const answers = await Promise.all(
+      kept.map((c) => catchLogged('topUpRequest', null, () => this.confirmKept(c))),
+    );
+    return answers.filter((a) => a !== null);
+  }
+
+  /** Null without sending when the order's confirmation is on its way already. */
+  private async confirmKept(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
+    const order = textOf(confirmation.orderId);
+    if (this.confirming.has(order)) return null;
+    this.confirming.add(order);
+    try {
+      const answer = await this.apiService.topUpRequest(confirmation);
+      if (answer !== null) await catchLogged('forget top-up', null, () => UnconfirmedTopUps.forget(order));
+      return answer;
+    } finally {
+      this.confirming.delete(order);
+    }
   }
 
   /** Ends the top-up before anything is sent; every failure is logged and gives null. */
