@@ -12,6 +12,7 @@ import {
   waitUntil,
   assertQuiet,
   failedResource,
+  clickWhenReady,
 } from './harness.mjs';
 
 /** The primary account's balance at the back office. */
@@ -54,11 +55,15 @@ async function openAccounts(browser, base, record, options = {}) {
 async function drawerToAccounts(opened) {
   const { page } = opened;
   await shown(opened, page.getByTestId('main-page'), 'the home page', 30000);
-  await waitUntil(opened, 'the menu button to take a click', 10000, (timeout) =>
-    page.getByRole('button', { name: 'Open menu', exact: true }).click({ timeout }),
-  );
+  const entry = page.getByRole('menuitem', { name: 'My Account' });
+  // Back from a page of the drawer finds the drawer still open.
+  if (!(await entry.isVisible())) {
+    await waitUntil(opened, 'the menu button to take a click', 10000, (timeout) =>
+      page.getByRole('button', { name: 'Open menu', exact: true }).click({ timeout }),
+    );
+  }
   await waitUntil(opened, 'the "My Account" entry to take a click', 10000, (timeout) =>
-    page.getByRole('menuitem', { name: 'My Account' }).click({ timeout }),
+    entry.click({ timeout }),
   );
   await shown(opened, page.getByTestId('my-account-page'), 'the accounts page', 10000);
   await shown(opened, page.getByTestId('primary-balance'), 'the primary account balance', 10000);
@@ -254,7 +259,18 @@ export async function walletJourneys({ browser, base, bo, noPersonalData }) {
       const { page } = opened;
       try {
         const before = await cutTopUp(opened, bo, userId, 250);
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await clickWhenReady(
+          opened,
+          page.getByRole('button', { name: 'Back', exact: true }),
+          'the back arrow',
+        );
+        await page
+          .getByTestId('my-account-page')
+          .waitFor({ state: 'detached', timeout: 10000 })
+          .catch(async (e) => {
+            await page.screenshot({ path: 'e2e/out/debug-back.png' });
+            throw e;
+          });
         await drawerToAccounts(opened);
         await ordersUntil(bo, 'the order to be confirmed', (l) => l.at(-1)?.state === 'confirmed');
         await balanceShown(opened, before + 250);
