@@ -66,7 +66,10 @@ export const UnconfirmedTopUps = {
   keep(confirmation: MyAccountsTopUpReqModel): Promise<void> {
     return serial(async () => {
       const order = orderOf(confirmation);
-      unconfirmedTopUps.value = [...unconfirmedTopUps.value.filter((c) => orderOf(c) !== order), confirmation];
+      unconfirmedTopUps.value = [
+        ...unconfirmedTopUps.value.filter((c) => orderOf(c) !== order),
+        confirmation,
+      ];
       await save();
     });
   },
