@@ -264,13 +264,9 @@ export async function walletJourneys({ browser, base, bo, noPersonalData }) {
           page.getByRole('button', { name: 'Back', exact: true }),
           'the back arrow',
         );
-        await page
-          .getByTestId('my-account-page')
-          .waitFor({ state: 'detached', timeout: 10000 })
-          .catch(async (e) => {
-            await page.screenshot({ path: 'e2e/out/debug-back.png' });
-            throw e;
-          });
+        await waitUntil(opened, 'the accounts page to go', 10000, (timeout) =>
+          page.getByTestId('my-account-page').waitFor({ state: 'detached', timeout }),
+        );
         await drawerToAccounts(opened);
         await ordersUntil(bo, 'the order to be confirmed', (l) => l.at(-1)?.state === 'confirmed');
         await balanceShown(opened, before + 250);
