@@ -28,8 +28,28 @@ describe('top-up', () => {
     assert.deepEqual([ok.body.Code, ok.body.Message], [1, 'Top-up successful']);
     assert.equal(await primaryBalance(k), 620);
     const again = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 500));
-    assert.equal(again.body.Code, 0);
+    assert.deepEqual([again.body.Code, again.body.Message], [0, 'This top-up is already confirmed']);
     assert.equal(await primaryBalance(k), 620);
+  });
+
+  test('a confirmation cut by a fault credits nothing; sent again it credits once, then "already confirmed"', async () => {
+    const k = kit({ faults: [['topUpRequest', '500']] });
+    const { user } = k.bo.services;
+    const doc = (await order(k, '300')).body.Document as Row;
+    const cut = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 300));
+    assert.equal(cut.status, 500);
+    assert.equal(await primaryBalance(k), 120);
+    k.bo.faults.clear('topUpRequest');
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const r = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 300));
+      answers.push([r.body.Code, r.body.Message]);
+    }
+    assert.deepEqual(answers, [
+      [1, 'Top-up successful'],
+      [0, 'This top-up is already confirmed'],
+    ]);
+    assert.equal(await primaryBalance(k), 420);
   });
 
   test('a confirmation that does not match its order changes nothing', async () => {

@@ -9,13 +9,14 @@ import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
 import { Toasts } from '@/shell/toasts';
 import { DbFunctions } from '@/localStore/dbFunctions';
+import { confirmKeptTopUps } from './rayzerPayFunctions';
 
 import { logWord } from '@/global/logWords';
 import { textOf } from '@/global/text';
 
 /**
  * The start-up sequence of a splash page: wait, fetch the configuration until it answers code 1,
- * load and refresh the stored user, take the device id, apply the theme, then open the home page
+ * send again unanswered top-up confirmations, load and refresh the stored user, take the device id, apply the theme, then open the home page
  * or the onboarding. It belongs to its page: `dispose` (the page going away) stops it after
  * whichever wait it is in, so a restarted app never has two sequences racing to navigate.
  */
@@ -61,6 +62,8 @@ export class SplashScreenFunction {
 
   async fetchUserInfo(): Promise<void> {
     AppUtil.currency = Constants.currency[textOf(AppUtil.getSystemConfig('CurrencyType'))] ?? '₹';
+    // The back office answers again: payments whose confirmation got no answer are sent now.
+    void confirmKeptTopUps();
     const login = FindController.loginController;
     await login.fetchLocalDb();
     if (this.disposed) return;

@@ -9,10 +9,12 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
+import { confirmKeptTopUps } from '@/functions/rayzerPayFunctions';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
+import { unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
 import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
@@ -27,6 +29,7 @@ import {
   accountStatus,
   cashbackAmount,
   moneyText,
+  STATUS_ORANGE,
   WALLET,
   type Account,
 } from './accountTexts';
@@ -42,6 +45,15 @@ function fetchAccounts(): Promise<unknown> {
   return catchLogged('fetchMyAccountsData', null, () =>
     FindController.accountController.fetchMyAccountsData(AppUtil.userID),
   );
+}
+
+/**
+ * The accounts, and beside them the payments that still await confirmation sent again; once one
+ * is credited (and the first fetch is over) the accounts are fetched again for the new balance.
+ */
+async function openingFetch(): Promise<void> {
+  const [, credited] = await Promise.all([fetchAccounts(), confirmKeptTopUps()]);
+  if (credited) await fetchAccounts();
 }
 
 /** Makes the account primary; every tap sends, the current primary account included. */
@@ -180,6 +192,26 @@ const CashbackCard = observer(function CashbackCard({ account }: { account: Acco
   );
 });
 
+/** The signed-in user's payments that are taken but not yet confirmed by the back office. */
+const AwaitingConfirmation = observer(function AwaitingConfirmation() {
+  const { sp, wp, hp } = useSizes();
+  const userId = AppUtil.userID;
+  const waiting = unconfirmedTopUps.value.filter((c) => textOf(c.userId) === userId);
+  if (waiting.length === 0) return null;
+  return (
+    <View style={{ marginHorizontal: wp(6), marginTop: hp(1) }} testID="awaiting-confirmation">
+      {waiting.map((c) => (
+        <Text
+          key={textOf(c.orderId)}
+          style={[textStyle(ThemeController.appTheme.textTheme.bodyText1, sp), { color: STATUS_ORANGE }]}
+        >
+          {`Payment of ${moneyText(c.topUpValue)} awaits confirmation`}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 /** What shows under the accounts card: the primary account's cards and the "Top Up" button. */
 const BelowCard = observer(function BelowCard() {
   const { wp, hp } = useSizes();
@@ -239,7 +271,7 @@ const AccountsCard = observer(function AccountsCard() {
 export const MyAccountPage = observer(function MyAccountPage() {
   const { sp, hp } = useSizes();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void fetchAccounts());
+    const frame = requestAnimationFrame(() => void openingFetch());
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
@@ -261,6 +293,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
               </Text>
             </View>
             <AccountsCard />
+            <AwaitingConfirmation />
             <BelowCard />
             <View style={{ height: hp(5) }} />
           </View>,

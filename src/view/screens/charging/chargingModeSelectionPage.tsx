@@ -101,8 +101,8 @@ export function buildStartRequest(text: string, mode: number, transactionType: J
 }
 
 /**
- * The whole start: the range check, a fresh account fetch for the transaction type, the remote
- * start. One run at a time: `busy` is up from the first check to the answer.
+ * The whole start: the range check, a fresh account fetch for the session account's transaction
+ * type, the remote start. One run at a time: `busy` is up from the first check to the answer.
  */
 export async function startCharging(text: string, busy: { current: boolean }, alive: () => boolean) {
   FindController.screenController.closeKeypad();
@@ -111,10 +111,11 @@ export async function startCharging(text: string, busy: { current: boolean }, al
   if (!TextBoxValidator.isChargeProceed(text, mode, roundOffRate())) return;
   busy.current = true;
   try {
+    // The fresh accounts refresh the driver's pick of "Modify Selection"; they never replace it.
     await catchLogged('accounts before start', null, () =>
-      FindController.accountController.fetchMyAccountsData(AppUtil.userID),
+      FindController.accountController.fetchMyAccountsData(AppUtil.userID, { keepSessionAccount: true }),
     );
-    const transactionType = FindController.accountController.primaryAccount.value.transactionType;
+    const transactionType = FindController.chargingSessionController.sessionAccount.value.transactionType;
     const request = buildStartRequest(text, mode, transactionType);
     const answer = await catchLogged('remote start', null, () =>
       FindController.chargingSessionController.startChargingRequest(request),
