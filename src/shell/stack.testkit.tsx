@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderAsync } from '@testing-library/react-native';
-import { createElement, Fragment, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { DialogHost } from './dialogHost';
 import { Nav, navigationRef, type RouteName } from './nav';
 
@@ -18,22 +18,16 @@ export async function renderStack(
   path: RouteName[],
 ): Promise<void> {
   await renderAsync(
-    createElement(
-      Fragment,
-      null,
-      createElement(
-        NavigationContainer,
-        { ref: navigationRef },
-        createElement(
-          Stack.Navigator,
-          { screenOptions: { headerShown: false }, initialRouteName: path[0] },
-          ...Object.entries(pages).map(([name, component]) =>
-            createElement(Stack.Screen, { key: name, name, component }),
-          ),
-        ),
-      ),
-      createElement(DialogHost),
-    ),
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={path[0]}>
+          {Object.entries(pages).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
   );
   for (const name of path.slice(1)) await act(() => Nav.push(name));
 }
