@@ -70,6 +70,6 @@ describe('navigation for the page that asked', () => {
     const nav = Nav.forPage(undefined);
     nav.push('/B' as RouteName);
     expect(nav.isOnTop()).toBe(true);
-    expect(push).toHaveBeenCalledWith('/B', undefined);
+    expect(push).toHaveBeenCalledWith('/B');
   });
 });

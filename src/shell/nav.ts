@@ -52,17 +52,18 @@ export const Nav = {
     return {
       key,
       isOnTop,
-      push(name, params) {
-        if (isOnTop()) Nav.push(name, params);
+      // The calls are handed on as made, so the page's own calls read the same as Nav's.
+      push(...call: Parameters<PageNav['push']>) {
+        if (isOnTop()) Nav.push(...call);
       },
-      replace(name, params) {
-        if (isOnTop()) Nav.replace(name, params);
+      replace(...call: Parameters<PageNav['replace']>) {
+        if (isOnTop()) Nav.replace(...call);
       },
       pop() {
         if (isOnTop()) Nav.pop();
       },
-      clearAndOpen(name, params) {
-        if (isOnTop()) Nav.clearAndOpen(name, params);
+      clearAndOpen(...call: Parameters<PageNav['clearAndOpen']>) {
+        if (isOnTop()) Nav.clearAndOpen(...call);
       },
     };
   },
