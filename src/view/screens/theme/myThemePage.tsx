@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -7,7 +7,7 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, copyTheme, textStyle, type ThemeData } from '@/global/appTheme';
 import { argbToHex, parseColorText } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
-import { Nav } from '@/shell/nav';
+import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { ThemeButton } from '@/view/widgets/themeButton';
 
 const PRESET_ORDER = ['GreenLight', 'GreenDark', 'BlueLight', 'BlueDark', 'PinkTheme'] as const;
@@ -33,7 +33,7 @@ async function selectThemePresssed(
   themeController: ThemeController,
   primaryText: string | null,
   secondaryText: string | null,
-  isMounted: () => boolean,
+  page: PageNav,
 ): Promise<void> {
   const primary = parseColorText(primaryText);
   const accent = parseColorText(secondaryText);
@@ -45,7 +45,7 @@ async function selectThemePresssed(
       backgroundColor: AppColor.backgroundDef,
     }),
   );
-  if (isMounted()) Nav.clearAndOpen('/MainPage');
+  page.clearAndOpen('/MainPage');
 }
 
 /** The theme settings page: current colours, the preset and random themes, and typed colours. */
@@ -56,13 +56,7 @@ export const MyThemePage = observer(function MyThemePage() {
   const [customTheme] = useState(randomTheme);
   const primaryText = useRef<string | null>(null);
   const secondaryText = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageNav();
 
   const heading = [textStyle(theme.textTheme.headline5, sp), styles.heading];
   const barText = textStyle(theme.textTheme.button, sp);
@@ -133,12 +127,7 @@ export const MyThemePage = observer(function MyThemePage() {
           accessibilityLabel="Select Theme"
           style={styles.select}
           onPress={() =>
-            void selectThemePresssed(
-              themeController,
-              primaryText.current,
-              secondaryText.current,
-              () => mounted.current,
-            )
+            void selectThemePresssed(themeController, primaryText.current, secondaryText.current, page)
           }
         >
           <Text style={styles.selectText}>Select Theme</Text>
