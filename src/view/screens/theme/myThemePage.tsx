@@ -5,7 +5,8 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, copyTheme, textStyle, type ThemeData } from '@/global/appTheme';
-import { argbToHex, parseColorText } from '@/global/colors';
+import { argbToHex, inkOn, parseColorText } from '@/global/colors';
+import { inkOnWhite } from '@/global/ink';
 import { useSizes } from '@/global/sizes';
 import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { ThemeButton } from '@/view/widgets/themeButton';
@@ -48,6 +49,9 @@ async function selectThemePresssed(
   page.clearAndOpen('/MainPage');
 }
 
+// The button's blue, darkened just enough for its white caption to read.
+const SELECT_BLUE = inkOnWhite('#2196F3FF');
+
 /** The theme settings page: current colours, the preset and random themes, and typed colours. */
 export const MyThemePage = observer(function MyThemePage() {
   const { sp } = useSizes();
@@ -79,10 +83,10 @@ export const MyThemePage = observer(function MyThemePage() {
           Current Theme Colors
         </Text>
         <View style={[styles.bar, { backgroundColor: argbToHex(theme.primaryColor) }]} testID="primary-bar">
-          <Text style={barText}>Primary Color</Text>
+          <Text style={[barText, { color: inkOn(theme.primaryColor) }]}>Primary Color</Text>
         </View>
         <View style={[styles.bar, { backgroundColor: argbToHex(theme.accentColor) }]} testID="accent-bar">
-          <Text style={barText}>Accent Color</Text>
+          <Text style={[barText, { color: inkOn(theme.accentColor) }]}>Accent Color</Text>
         </View>
 
         <Text style={heading} accessibilityRole="header">
@@ -125,7 +129,7 @@ export const MyThemePage = observer(function MyThemePage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Select Theme"
-          style={styles.select}
+          style={[styles.select, { backgroundColor: SELECT_BLUE }]}
           onPress={() =>
             void selectThemePresssed(themeController, primaryText.current, secondaryText.current, page)
           }
@@ -154,7 +158,6 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, color: '#212121FF' },
   select: {
     marginTop: 16,
-    backgroundColor: '#2196F3FF',
     borderRadius: 4,
     paddingVertical: 12,
     alignItems: 'center',
