@@ -423,4 +423,15 @@ describe('running session and pending feedback', () => {
     if (expected.length > 0)
       expect(push).toHaveBeenCalledWith('/SessionDetailPage', { transactionId: 77, fromProgress: false });
   });
+
+  test('an answer after another page was opened over the asking one opens nothing', async () => {
+    pending = { Code: 1, Document: [{ TransactionID: 77 }] };
+    const push = jest.spyOn(Nav, 'push').mockImplementation(() => {});
+    const top = jest.spyOn(Nav, 'currentKey').mockReturnValue('/MainPage-1');
+    const check = MapFunction.instance.callNewActiveSession();
+    // The driver opens a page from the drawer while the checks run.
+    top.mockReturnValue('/ProfilePage-2');
+    await act(() => check);
+    expect(push).not.toHaveBeenCalled();
+  });
 });

@@ -13,7 +13,7 @@ import type { HouseKeepingDataModel } from '@/models/processModel/houseKeepingDa
 import { mapMarker, type MapMarker } from '@/models/stationModel/mapMarker';
 import { locationService } from '@/platform/location';
 import { mapKind, type CameraTarget, type MapController } from '@/platform/map';
-import { Nav } from '@/shell/nav';
+import { Nav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { CustomInfoWindowController } from './customInfoWindowController';
 import { MapHelper, type ClusterIndex, type MarkerPicture } from './mapHelper';
@@ -411,11 +411,13 @@ export class MapFunction {
 
   /** Sets the running-session flag from a one-shot fetch, then looks for pending feedback. */
   async callNewActiveSession(stillShown: () => boolean = () => true): Promise<void> {
+    // The page on top now is the one asking; a summary found later opens only over it.
+    const page = Nav.forPage(Nav.currentKey());
     const answer = await FindController.chargingSessionController.fetchHouseKeepingDataMap(AppUtil.userID);
     const active = this.checkShowActiveSession(answer);
     if (active) AppUtil.printData('running session found');
     FindController.screenController.hasActiveSession.value = active;
-    await this.callPendingFeedback(stillShown);
+    await this.callPendingFeedback(stillShown, page);
   }
 
   checkShowActiveSession(answer: Maybe<HouseKeepingDataModel>): boolean {
@@ -423,12 +425,18 @@ export class MapFunction {
     return first !== undefined && Number(first.ocppTxnId) > 0;
   }
 
-  /** Opens the summary of a session awaiting feedback, unless the map has gone meanwhile. */
-  async callPendingFeedback(stillShown: () => boolean = () => true): Promise<void> {
+  /**
+   * Opens the summary of a session awaiting feedback, unless the map has gone meanwhile or the
+   * asking page (by default the one on top at the call) is no longer on top.
+   */
+  async callPendingFeedback(
+    stillShown: () => boolean = () => true,
+    page: PageNav = Nav.forPage(Nav.currentKey()),
+  ): Promise<void> {
     const answer = await FindController.chargingSessionController.fetchPendingFeedbackData(AppUtil.userID);
     const id = Number(answer?.document[0]?.transactionID);
     if (!(id > 0) || !stillShown()) return;
-    Nav.push('/SessionDetailPage', { transactionId: id, fromProgress: false });
+    page.push('/SessionDetailPage', { transactionId: id, fromProgress: false });
   }
 }
 

@@ -126,6 +126,16 @@ test.each([
   expect(bo.count(PATHS.accounts)).toBe(1);
 });
 
+test('a confirmation after the paying top-up page gave way to a new one closes nothing', async () => {
+  const top = jest.spyOn(Nav, 'currentKey').mockReturnValue('/TopupPage-1');
+  const pay = startPayment(50);
+  top.mockReturnValue('/TopupPage-2');
+  await pay;
+  checkout.last.pay(PAID);
+  await waitFor(() => expect(toasts()).toEqual([['done', 'Top-up successful']]));
+  expect(bo.events).not.toContain('pop');
+});
+
 test('a failed or closed checkout cancels the order with its message and reloads the accounts', async () => {
   await startPayment(200);
   checkout.last.fail({ code: '0', description: 'Payment cancelled by user' });

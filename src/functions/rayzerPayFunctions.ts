@@ -45,6 +45,8 @@ const messageOf = (answer: { message: unknown }): string => refusalText(answer.m
  */
 export class RayzerPayFunctions {
   private _razorpay: CheckoutClient | null = null;
+  // Made as the payment opens: the page on top then is the one paying.
+  private readonly page = Nav.forPage(Nav.currentKey());
   private order: OrderResponseDocument | null = null;
   /** Whole currency units. */
   amount = 0;
@@ -154,7 +156,7 @@ export class RayzerPayFunctions {
     accounts.isTopUpLoading.value = true;
     await reloadAccounts();
     accounts.isTopUpLoading.value = false;
-    if (this.isCurrentPage(TOP_UP_PAGE)) Nav.pop();
+    if (this.isCurrentPage(TOP_UP_PAGE)) this.page.pop();
     Toasts.showToast(messageOf(answer), { done: true });
   }
 

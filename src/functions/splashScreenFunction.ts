@@ -3,7 +3,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
-import { Nav, type RouteName } from '@/shell/nav';
+import { Nav, type PageNav, type RouteName } from '@/shell/nav';
 import { isSuccess } from '@/models/baseResponseModel';
 import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
@@ -24,6 +24,9 @@ export class SplashScreenFunction {
   time = 2;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+
+  /** `page` is the splash page's navigation: the sequence moves on only while it is on top. */
+  constructor(private readonly page: PageNav = Nav.forPage(undefined)) {}
 
   initialCheck(time = 2): void {
     this.time = time;
@@ -111,7 +114,7 @@ export class SplashScreenFunction {
     }
     if (this.disposed) return false;
     const next: RouteName = seen ? '/MainPage' : '/OnBoarding';
-    Nav.clearAndOpen(next);
+    this.page.clearAndOpen(next);
     return true;
   }
 

@@ -22,11 +22,12 @@ import { VerifyDialog } from '@/view/widgets/verifyDialog';
 
 /** A refusal as the back office sends it: its code, and a "Message" only when one is given. */
 type Refusal = Record<string, Json>;
-const live = () => true;
+/** A page that is still on top when its answer comes. */
+const live = Nav.forPage(undefined);
 
 /** Each page's reaction to a refused answer, fed the answer's JSON. */
 const pages: [string, number, (json: Refusal) => Promise<unknown> | void][] = [
-  ['QR button', 0, (j) => QrScanBtn._onResponse(AllowUserCharging.fromJson({ ...j, Document: [] }))],
+  ['QR button', 0, (j) => QrScanBtn._onResponse(AllowUserCharging.fromJson({ ...j, Document: [] }), live)],
   [
     'connectors tab',
     0,
@@ -71,7 +72,7 @@ const pages: [string, number, (json: Refusal) => Promise<unknown> | void][] = [
       jest
         .spyOn(NotificationBadgeFunction, 'checkNotificationWith24Hr')
         .mockResolvedValue(NotificationModel.fromJson({ ...j, Document: [] }));
-      return fetchNotification(live);
+      return fetchNotification(() => true);
     },
   ],
   [
@@ -79,7 +80,7 @@ const pages: [string, number, (json: Refusal) => Promise<unknown> | void][] = [
     2,
     (j) => {
       jest.spyOn(FindController.loginController, 'sendOtp').mockResolvedValue(UserIdModel.fromJson(j));
-      return onClickLogin('9876543210', '+91', { current: true });
+      return onClickLogin('9876543210', '+91', live);
     },
   ],
   [
@@ -87,7 +88,7 @@ const pages: [string, number, (json: Refusal) => Promise<unknown> | void][] = [
     0,
     (j) => {
       jest.spyOn(FindController.loginController, 'validateOtp').mockResolvedValue(UserIdModel.fromJson(j));
-      return onClickVerify('123456', '42', '+91', '9876543210', { current: true });
+      return onClickVerify('123456', '42', '+91', '9876543210', live);
     },
   ],
   ['e-mail check', 0, (j) => VerifyDialog._onResponse(1, BaseResponseModel.fromJson(j))],

@@ -5,6 +5,7 @@ import { AppUtil } from '@/global/appUtil';
 import type { BaseResponseModel } from '@/models/baseResponseModel';
 import { MyAccountsModel } from '@/models/transactionModel/myAccountsModel';
 import { deferred, flush } from '@/reactive/async.testkit';
+import { Nav } from '@/shell/nav';
 import { ChargingMode } from '@/validator/textBoxValidator';
 import { startCharging } from './chargingModeSelectionPage';
 
@@ -12,6 +13,7 @@ import { startCharging } from './chargingModeSelectionPage';
 let accounts: jest.Mock;
 let start: jest.Mock;
 
+const live = Nav.forPage(undefined);
 const refused: BaseResponseModel = { code: 0, message: 'Connector is busy', document: null };
 
 beforeEach(() => {
@@ -29,11 +31,11 @@ test('one run at a time: the flag is up from the check to the answer, and a call
   const answer = deferred<BaseResponseModel | null>();
   start.mockReturnValueOnce(answer.promise);
   const busy = { current: false };
-  const first = startCharging('25', busy, () => true);
+  const first = startCharging('25', busy, live);
   expect(busy.current).toBe(true);
   await flush();
   expect(start).toHaveBeenCalledTimes(1);
-  await startCharging('25', busy, () => true);
+  await startCharging('25', busy, live);
   expect(busy.current).toBe(true);
   answer.resolve(refused);
   await first;
@@ -49,8 +51,8 @@ test.each<[string, () => void]>([
 ])('the flag falls after %s, so the next tap starts again', async (_name, arrange) => {
   arrange();
   const busy = { current: false };
-  await startCharging('25', busy, () => true);
+  await startCharging('25', busy, live);
   expect(busy.current).toBe(false);
-  await startCharging('25', busy, () => true);
+  await startCharging('25', busy, live);
   expect(start).toHaveBeenCalledTimes(2);
 });

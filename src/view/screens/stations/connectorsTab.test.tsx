@@ -9,10 +9,18 @@ import type { Json } from '@/models/json';
 import { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailModel } from '@/models/processModel/chargingStationDetailModel';
 import { deferred } from '@/reactive/async.testkit';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ConnectorsPage, qrText } from './connectorsTab';
-import { connectorRecord, settle, signIn, stationPageSetup, stations } from './stations.testkit';
+import {
+  connectorRecord,
+  openStationStack,
+  settle,
+  signIn,
+  stationPageSetup,
+  stations,
+} from './stations.testkit';
 
 // Inside a describe, the views go before the global reset of the state they show.
 describe('ConnectorsPage', () => {
@@ -168,12 +176,14 @@ describe('ConnectorsPage', () => {
       const pending = deferred<AllowUserCharging | null>();
       const calls = backOffice(null);
       calls.fetchAccountsCreditData.mockImplementation(() => pending.promise);
-      const page = show();
+      stations().connectorList.value = [connectorRecord()];
+      stations().isConnectorLoading.value = false;
+      await openStationStack(() => <ConnectorsPage isManual={false} />);
       await charge();
-      page.unmount();
+      await act(() => void handleBack());
       pending.resolve(credit(1));
       await settle();
-      expect(setup.pushed()).toEqual([]);
+      expect(Nav.stack()).toEqual(['/MainPage']);
       expect(stations().isConnectorLoading.value).toBe(false);
     });
   });

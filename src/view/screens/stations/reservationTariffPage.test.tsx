@@ -9,10 +9,19 @@ import type { ReservationRequestModel } from '@/models/transactionModel/reservat
 import { ReservationTariffModel } from '@/models/transactionModel/reservationTariffModel';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { deferred } from '@/reactive/async.testkit';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ReservationTariffPage, ReservationTariffRoute } from './reservationTariffPage';
-import { answer, settle, signIn, stationPageSetup, stationRecord, stations } from './stations.testkit';
+import {
+  answer,
+  openStationStack,
+  settle,
+  signIn,
+  stationPageSetup,
+  stationRecord,
+  stations,
+} from './stations.testkit';
 
 // Inside a describe, the views go before the global reset of the state they show.
 describe('ReservationTariffPage', () => {
@@ -205,14 +214,13 @@ describe('ReservationTariffPage', () => {
       async () => tariffs(1),
       () => sent.promise,
     );
-    const replace = jest.spyOn(Nav, 'replace').mockImplementation(() => {});
-    const page = open();
+    await openStationStack(undefined, ['/ReservationTariffPage', () => page()]);
     await settle();
     reserve();
-    page.unmount();
+    await act(() => void handleBack());
     sent.resolve(answer(1));
     await settle();
-    expect(replace).not.toHaveBeenCalled();
+    expect(Nav.stack()).toEqual(['/MainPage', '/StationMainPage']);
     expect(stations().isTariffLoading.value).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
 import { Image, StyleSheet, Text, View, type ImageResizeMode, type TextStyle } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
@@ -41,18 +41,6 @@ export function useRouteParams(): Readonly<Record<string, unknown>> {
   const route = useContext(NavigationRouteContext);
   const params = route?.params;
   return typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-}
-
-/** False once the page has gone: a late answer must not navigate for it. */
-export function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return () => alive.current;
 }
 
 interface StatusChipProps {

@@ -330,7 +330,11 @@ export const ProfilePage = observer(function ProfilePage() {
       emailVerify();
       login.fetchUserData(AppUtil.userID).catch(quiet('fetchUserData'));
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // Left in edit mode (the back arrow): what was typed is dropped, the next visit views.
+      screen.isProfileEditMode.value = false;
+    };
   }, [login, screen, errors]);
 
   const user = login.userData.value;
