@@ -153,6 +153,8 @@ describe('ProfilePage', () => {
         expect(screen.getByTestId('profile-edit')).toHaveTextContent('Edit');
         expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
         expect(screen.getByLabelText('Name').props.editable).toBe(false);
+        // Let the second visit's user fetch land while the page is there to show it.
+        await act(async () => void jest.advanceTimersByTime(50));
       },
     );
   });
