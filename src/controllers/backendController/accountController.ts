@@ -13,11 +13,11 @@ import type { OrderResponse } from '@/models/transactionModel/orderResponse';
 import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
+import { isFlagOn } from '@/global/flag';
 
-/** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
+/** The account marked primary by the back office. */
 function isPrimary(account: MyAccountsList): boolean {
-  const v = account.isSetAsPrimary;
-  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+  return isFlagOn(account.isSetAsPrimary);
 }
 
 /** The user's accounts with the primary one, top-ups, saved places, notifications and profile updates. */

@@ -13,15 +13,15 @@ import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
 import type { VehicleForm } from '@/models/vehicleModel/vehicleForm';
+import { isFlagOn } from '@/global/flag';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
 type Model = ModelDocument | Nullable<ModelDocument>;
 type Vehicle = VehicleDocument | Nullable<VehicleDocument>;
 
-/** "IsDefault" written as text: the number 1 and the text "1" both mark the default vehicle. */
+/** The vehicle marked default by the back office. */
 function isDefault(vehicle: VehicleDocument): boolean {
-  const v = vehicle.isDefault;
-  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+  return isFlagOn(vehicle.isDefault);
 }
 
 /** The vehicle catalogue, the user's vehicles with the default one, and the add-vehicle form. */

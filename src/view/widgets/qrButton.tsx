@@ -16,6 +16,7 @@ import { ChargingStationDetailDocument } from '@/models/processModel/chargingSta
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { elevationStyle } from './shapes';
+import { isFlagOn } from '@/global/flag';
 
 const SIZE = 56;
 
@@ -96,7 +97,7 @@ export class QrScanBtn {
       Toasts.showToast('Something went wrong', { error: true });
       return;
     }
-    if (textOf(first.isAllowUser) === '1') {
+    if (isFlagOn(first.isAllowUser)) {
       Nav.push('/QrPage');
       return;
     }

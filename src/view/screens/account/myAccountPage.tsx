@@ -9,6 +9,7 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
+import { isFlagOn } from '@/global/flag';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { isSuccess } from '@/models/baseResponseModel';
@@ -68,7 +69,7 @@ function topUpPressed(): void {
 const AccountTile = observer(function AccountTile({ account }: { account: MyAccountsList }) {
   const { sp, wp, hp } = useSizes();
   const name = textOf(account.subAccountTypeName);
-  const primary = account.isSetAsPrimary === 1;
+  const primary = isFlagOn(account.isSetAsPrimary);
   return (
     <Pressable
       accessibilityRole="button"
@@ -194,7 +195,7 @@ const BelowCard = observer(function BelowCard() {
       {primary.type === 1 ? <PrimaryAccountCard account={primary} /> : null}
       {AppUtil.isConfigOn('IsEnableCashBack') ? <CashbackCard account={primary} /> : null}
       <View style={{ height: hp(1.5) }} />
-      {primary.isAllowToTopUp === 1 ? (
+      {isFlagOn(primary.isAllowToTopUp) ? (
         <View style={styles.center}>{ButtonUi.solidButton(topUpPressed, 'Top Up', wp(88))}</View>
       ) : null}
     </View>

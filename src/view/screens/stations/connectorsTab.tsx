@@ -20,6 +20,7 @@ import { Toasts } from '@/shell/toasts';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { FitText, StatusChip, useAlive } from './stationWidgets';
+import { isFlagOn } from '@/global/flag';
 
 const SOMETHING_WRONG = 'Something went wrong';
 const UNKNOWN_STATE = '#FF9800FF';
@@ -46,7 +47,9 @@ function money(value: unknown): string {
 
 /** Whether "Reserve" is offered for a connector. */
 export function reservable(c: ConnectorDocument): boolean {
-  return c.isEnableReservation === 1 && AppUtil.appState === 1 && AppUtil.isConfigOn('IsEnableReservation');
+  return (
+    isFlagOn(c.isEnableReservation) && AppUtil.appState === 1 && AppUtil.isConfigOn('IsEnableReservation')
+  );
 }
 
 type Alive = () => boolean;
@@ -104,7 +107,7 @@ export async function _onChargeResponse(
     Toasts.showToast(SOMETHING_WRONG, { error: true });
     return;
   }
-  if (textOf(verdict.isAllowUser) !== '1') {
+  if (!isFlagOn(verdict.isAllowUser)) {
     navigateToMyAccount(alive);
     return;
   }
