@@ -5,7 +5,10 @@ import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
-import { ChargeStationDetailModel, StationDocument } from '@/models/stationModel/chargeStationDetailModel';
+import {
+  ChargeStationDetailModel,
+  type StationDocument,
+} from '@/models/stationModel/chargeStationDetailModel';
 import { ChargeStationReqModel } from '@/models/stationModel/chargeStationReqModel';
 import { ConnectorListModel } from '@/models/stationModel/connectorListModel';
 import { locationService } from '@/platform/location';
