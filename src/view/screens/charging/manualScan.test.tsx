@@ -184,7 +184,9 @@ describe('the position the stations are asked around', () => {
     expect(asked()).toEqual([]);
     expect(Toasts.messages()).toEqual([notice]);
     expect(screen.queryByRole('radio', { name: 'Riverside Hub' })).toBeNull();
-    expect(screen.getAllByTestId('no-details-found').length).toBeGreaterThan(0);
+    // Both the strip and the connectors say there is nothing, neither spins.
+    expect(screen.getAllByTestId('no-details-found')).toHaveLength(2);
+    expect(screen.queryAllByLabelText('Loading')).toEqual([]);
   });
 
   test('a position that comes after the page has gone asks for nothing and shows nothing', async () => {

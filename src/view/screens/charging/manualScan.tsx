@@ -284,7 +284,9 @@ const ConnectorRow = observer(function ConnectorRow({ connector }: { connector: 
 const ConnectorChoice = observer(function ConnectorChoice() {
   const stations = FindController.stationController;
   const list = stations.connectorList.value;
-  if (stations.isConnectorLoading.value) return LoadingWidget.inProgressView();
+  // The flag starts raised; with no station picked (none near, no position) nothing is loading.
+  const picked = present(stations.selectedStation.value.chargeStationID);
+  if (picked && stations.isConnectorLoading.value) return LoadingWidget.inProgressView();
   if (list.length === 0) return LoadingWidget.noDetailsFound();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Connectors" testID="connector-choice">
