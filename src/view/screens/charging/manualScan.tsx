@@ -49,14 +49,14 @@ function chipColor(status: string): string | undefined {
  * The device's current position, or null with the location notice (the service is off, or the
  * position is not granted) for a page that is still open.
  */
-async function devicePosition(open: () => boolean): Promise<LatLng | null> {
+async function devicePosition(isOpen: () => boolean): Promise<LatLng | null> {
   const location = locationService();
   try {
     return await location.currentPosition();
   } catch (e) {
     AppUtil.printData('manual stations: no position: ' + logWord(e));
     const serviceOn = await location.isServiceEnabled().catch(() => true);
-    if (open()) Toasts.showToast(serviceOn ? AppString.grantLocation : AppString.locationOff);
+    if (isOpen()) Toasts.showToast(serviceOn ? AppString.grantLocation : AppString.locationOff);
     return null;
   }
 }
@@ -65,10 +65,10 @@ async function devicePosition(open: () => boolean): Promise<LatLng | null> {
  * The stations around the device's current position. Without a position nothing is asked and
  * the strip is emptied: stations around any other place would be listed as near.
  */
-async function getStation(open: () => boolean): Promise<void> {
+async function getStation(isOpen: () => boolean): Promise<void> {
   const stations = FindController.stationController;
-  const position = await devicePosition(open);
-  if (!open()) return;
+  const position = await devicePosition(isOpen);
+  if (!isOpen()) return;
   if (position === null) {
     stations.manualStationList.clear();
     return;
