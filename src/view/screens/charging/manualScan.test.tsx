@@ -187,6 +187,7 @@ describe('the position the stations are asked around', () => {
     // Both the strip and the connectors say there is nothing, neither spins.
     expect(screen.getAllByTestId('no-details-found')).toHaveLength(2);
     expect(screen.queryAllByLabelText('Loading')).toEqual([]);
+    screen.unmount();
   });
 
   test('a position that comes after the page has gone asks for nothing and shows nothing', async () => {

@@ -64,6 +64,7 @@ describe('ProfilePage', () => {
     const label = verified ? 'Email verified' : 'Email not verified';
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     expect(screen.queryByText('Please verify your Email ID') === null).toBe(verified);
+    screen.unmount();
   });
 
   test('edit, then update: name and e-mail are sent, the user reloaded, view mode again', async () => {
