@@ -15,11 +15,11 @@ import type { NotificationDocument, NotificationModel } from '@/models/userModel
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
 import { UnconfirmedTopUps, unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
+import { isFlagOn } from '@/global/flag';
 
-/** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
+/** The account marked primary by the back office. */
 function isPrimary(account: MyAccountsList): boolean {
-  const v = account.isSetAsPrimary;
-  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+  return isFlagOn(account.isSetAsPrimary);
 }
 
 /** The user's accounts with the primary one, top-ups, saved places, notifications and profile updates. */

@@ -22,6 +22,7 @@ import { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, interval, Rx, type Disposer } from '@/reactive';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
+import { isFlagOn } from '@/global/flag';
 
 /** The wait of both live-session watchers. */
 export const POLL_INTERVAL_MS = 10_000;
@@ -334,7 +335,7 @@ export class ChargingSessionController extends Controller {
         } else if (isSuccess(answer.code) && answer.document[0] === undefined) {
           AppUtil.printData('getActiveSessionData: no session in the answer');
         } else {
-          if (isSuccess(answer.code) && answer.document[0]!.isSessionActive === 1) {
+          if (isSuccess(answer.code) && isFlagOn(answer.document[0]!.isSessionActive)) {
             this.isAllowPolling = true;
           }
           this.activeSessionData.value = answer;

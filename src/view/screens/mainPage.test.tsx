@@ -155,10 +155,10 @@ describe('start-up checks', () => {
       prompt: [SESSION_EXPIRED],
     },
     {
-      name: 'the text "1" as expiry',
+      name: 'the text "1" as expiry, read as the number 1',
       signedIn: true,
       record: { IsSessionExpired: '1', UserDeviceID: 'this-device' },
-      prompt: [],
+      prompt: [SESSION_EXPIRED],
     },
     { name: 'another device', signedIn: true, record: { UserDeviceID: 'other' }, prompt: [OTHER_DEVICE] },
     { name: 'an empty device id', signedIn: true, record: { UserDeviceID: '' }, prompt: [OTHER_DEVICE] },

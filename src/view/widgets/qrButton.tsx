@@ -9,7 +9,6 @@ import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
-import { textOf } from '@/global/text';
 import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
@@ -17,6 +16,7 @@ import { ChargingStationDetailDocument } from '@/models/processModel/chargingSta
 import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { elevationStyle } from './shapes';
+import { isFlagOn } from '@/global/flag';
 
 const SIZE = 56;
 
@@ -99,7 +99,7 @@ export class QrScanBtn {
       Toasts.showToast('Something went wrong', { error: true });
       return;
     }
-    if (textOf(first.isAllowUser) === '1') {
+    if (isFlagOn(first.isAllowUser)) {
       page.push('/QrPage');
       return;
     }

@@ -67,6 +67,16 @@ describe('AboutUsPage', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['143', '1.14.3 - 143'],
+    ['', '1.14.3'],
+  ])('build number "%s": the version row reads "%s"', async (build, shown) => {
+    AppUtil.appVersionCode = build;
+    scriptTransport(customerAnswer());
+    await openPage();
+    expect(await screen.findByTestId('version-row')).toHaveTextContent(shown, { exact: true });
+  });
+
   test('a record fetched earlier in the run shows at once, without a new request', async () => {
     holdRecord();
     const sent = scriptTransport(customerAnswer());

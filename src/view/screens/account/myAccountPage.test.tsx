@@ -119,6 +119,17 @@ describe('the accounts page', () => {
     expect(screen.getByTestId('primary-balance')).toHaveTextContent('₹ 345.50');
   });
 
+  test('flags sent as the text "1": the primary tick and the Top Up button, as for the number 1', async () => {
+    await openWith(
+      account({ SubAccountID: 11, SubAccountTypeName: 'Wallet', IsSetAsPrimary: '0' }),
+      account({ SubAccountID: 12, SubAccountTypeName: 'Fleet', IsSetAsPrimary: '1', IsAllowToTopUp: '1' }),
+    );
+    const fleet = screen.getByRole('button', { name: 'Fleet, primary account' });
+    expect(within(fleet).getByTestId('primary-tick', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Make Wallet the primary account' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Top Up' })).toBeOnTheScreen();
+  });
+
   test.each<[string, JsonObject, string, string]>([
     [
       'inactive below its limit',

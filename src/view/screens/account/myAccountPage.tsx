@@ -10,6 +10,7 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { confirmKeptTopUps } from '@/functions/rayzerPayFunctions';
+import { isFlagOn } from '@/global/flag';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { refusalText } from '@/functions/dialogFunction';
@@ -80,7 +81,7 @@ function topUpPressed(): void {
 const AccountTile = observer(function AccountTile({ account }: { account: MyAccountsList }) {
   const { sp, wp, hp } = useSizes();
   const name = textOf(account.subAccountTypeName);
-  const primary = account.isSetAsPrimary === 1;
+  const primary = isFlagOn(account.isSetAsPrimary);
   return (
     <Pressable
       accessibilityRole="button"
@@ -226,7 +227,7 @@ const BelowCard = observer(function BelowCard() {
       {primary.type === 1 ? <PrimaryAccountCard account={primary} /> : null}
       {AppUtil.isConfigOn('IsEnableCashBack') ? <CashbackCard account={primary} /> : null}
       <View style={{ height: hp(1.5) }} />
-      {primary.isAllowToTopUp === 1 ? (
+      {isFlagOn(primary.isAllowToTopUp) ? (
         <View style={styles.center}>{ButtonUi.solidButton(topUpPressed, 'Top Up', wp(88))}</View>
       ) : null}
     </View>

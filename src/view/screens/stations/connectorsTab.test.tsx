@@ -195,7 +195,8 @@ describe('ConnectorsPage', () => {
       ['signed out: hidden', false, { IsEnableReservation: '1' }, 1, false],
       ['the switch absent: hidden', true, {}, 1, false],
       ['the switch "0": hidden', true, { IsEnableReservation: '0' }, 1, false],
-      ['the connector\'s mark as the text "1": hidden', true, { IsEnableReservation: '1' }, '1', false],
+      ['the connector\'s mark as the text "1": offered', true, { IsEnableReservation: '1' }, '1', true],
+      ['the connector\'s mark as the text "0": hidden', true, { IsEnableReservation: '1' }, '0', false],
     ])('Reserve, %s', (_, signedIn, config, mark, offered) => {
       if (signedIn) signIn('42', config);
       show([connectorRecord({ IsEnableReservation: mark })]);

@@ -21,6 +21,7 @@ import { Toasts } from '@/shell/toasts';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { FitText, StatusChip, rateText } from './stationWidgets';
+import { isFlagOn } from '@/global/flag';
 
 const SOMETHING_WRONG = 'Something went wrong';
 const UNKNOWN_STATE = '#FF9800FF';
@@ -41,7 +42,9 @@ export function qrText(chargePointName: string, connectorId: string): string {
 
 /** Whether "Reserve" is offered for a connector. */
 export function reservable(c: ConnectorDocument): boolean {
-  return c.isEnableReservation === 1 && AppUtil.appState === 1 && AppUtil.isConfigOn('IsEnableReservation');
+  return (
+    isFlagOn(c.isEnableReservation) && AppUtil.appState === 1 && AppUtil.isConfigOn('IsEnableReservation')
+  );
 }
 
 function stopAction(): void {
@@ -97,7 +100,7 @@ export async function _onChargeResponse(
     Toasts.showToast(SOMETHING_WRONG, { error: true });
     return;
   }
-  if (textOf(verdict.isAllowUser) !== '1') {
+  if (!isFlagOn(verdict.isAllowUser)) {
     navigateToMyAccount(page);
     return;
   }

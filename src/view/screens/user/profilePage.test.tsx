@@ -56,6 +56,21 @@ describe('ProfilePage', () => {
     expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull();
   });
 
+  test.each<[string, unknown, boolean]>([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['the text "0"', '0', false],
+  ])('an e-mail whose flag is %s reads as verified: %p', async (_name, flag, verified) => {
+    const user = UserResultDocument.fromJson(userJson({ UserPic: '', UserIsEmailVerified: flag }));
+    FindController.loginController.userData.value = user;
+    backOffice({ '/users/get/byid/v1': userAnswer({ UserIsEmailVerified: flag }) });
+    await show();
+    const label = verified ? 'Email verified' : 'Email not verified';
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.queryByText('Please verify your Email ID') === null).toBe(verified);
+    screen.unmount();
+  });
+
   test('edit, then update: name and e-mail are sent, the user reloaded, view mode again', async () => {
     const bo = backOffice({
       '/users/update/profile/v1': { Code: 1, Message: 'Profile updated' },

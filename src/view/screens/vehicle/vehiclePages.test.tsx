@@ -155,6 +155,43 @@ describe('vehicle pages', () => {
     expect(FindController.vehicleController.selectedModelId.value).toBe(0);
   });
 
+  describe('a failed model fetch after another make', () => {
+    // Tata's models arrive; Mahindra's fetch then fails.
+    const failing = (failure: () => ReturnType<typeof json>) => {
+      let asked = 0;
+      return backOffice({
+        '/vehicle/make/get': makes,
+        '/vehicle/model/get/by/make': () => (++asked === 1 ? json(models(3)) : failure()),
+        '/user/vehicle/add': { Code: 1, Message: 'Vehicle added' },
+      });
+    };
+
+    test.each<[string, boolean, () => ReturnType<typeof json>]>([
+      ['refused', false, () => json({ Code: 0, Message: 'No models', Document: [] })],
+      ['failing', false, () => json({}, 500)],
+      ['failing, in registration mode', true, () => json({}, 500)],
+    ])(
+      '%s: the model field offers nothing, and "Done" sends or holds no vehicle',
+      async (_name, reg, failure) => {
+        const bo = failing(failure);
+        await showAdd(reg);
+        await pick('Vehicle Make', 'Tata');
+        await pick('Vehicle Model', 'Nexon EV');
+        await pick('Vehicle Make: Tata', 'Mahindra');
+        fireEvent.press(screen.getByRole('button', { name: /^Vehicle Model/ }));
+        expect(screen.queryByRole('button', { name: 'Nexon EV' })).toBeNull();
+        fireEvent.changeText(screen.getByLabelText('Registration Number'), 'ka05xy1234');
+        await done();
+        expect(screen.getAllByText(/^\* /).map((n) => n.props.children)).toEqual(['* Select Make']);
+        const vehicles = FindController.vehicleController;
+        expect(bo.last('/user/vehicle/add')).toBeUndefined();
+        expect(vehicles.userVehicleList.value).toEqual([]);
+        expect(vehicles.selectedModelId.value).toBe(0);
+        expect(pops).toBe(0);
+      },
+    );
+  });
+
   test('normal mode adds the vehicle, reloads the list, then closes with the message', async () => {
     const bo = backOffice({
       '/vehicle/make/get': makes,
