@@ -122,7 +122,8 @@ describe('AboutUsPage', () => {
     await openPage();
     await waitFor(() => expect(opened).toEqual([url]));
     expect(screen.queryByTestId('contact-rows')).toBeNull();
-    expect(close).toHaveBeenCalledTimes(1);
+    // The page closes on the frame after the link opens.
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(sent.sent).toHaveLength(held ? 0 : 1);
   });
 

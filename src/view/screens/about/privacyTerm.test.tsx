@@ -80,7 +80,8 @@ describe('PrivacyTerm', () => {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
     }
     await waitFor(() => expect(opened).toEqual(['https://operator.example/privacy']));
-    expect(close).toHaveBeenCalledTimes(1);
+    // The page closes on the frame after the link opens.
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(spinners()).toBe(0);
     if (held) {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
