@@ -313,7 +313,7 @@ describe('the visible area', () => {
     );
     const here = drawn();
     expect(here.length).toBeLessThan(world.size);
-    expect(here.some((m) => m.isCluster)).toBe(true);
+    expect(here.some((m) => (m.icon as MarkerPicture).image.kind === 'cluster')).toBe(true);
     for (const m of here) expect((m.icon as MarkerPicture).image).toEqual(world.get(m.markerId));
   });
 
