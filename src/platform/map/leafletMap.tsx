@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '@/global/appSettings';
 import { clusterFontSize, clusterRings } from './drawing';
@@ -191,9 +191,12 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
   useMapEvents({
     move: () => onCameraMove(cameraOf(map)),
     moveend: () => {
-      // The zoom the camera rests at, on the page for the browser journeys.
-      map.getContainer().dataset.zoom = String(map.getZoom());
-      onCameraIdle(cameraOf(map));
+      // Where the camera rests, on the page for the browser journeys.
+      const camera = cameraOf(map);
+      const { west, south, east, north } = camera.bounds;
+      map.getContainer().dataset.bounds = [west, south, east, north].join(',');
+      map.getContainer().dataset.zoom = String(camera.zoom);
+      onCameraIdle(camera);
     },
     click: (e) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
   });
@@ -212,8 +215,8 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
     onMapCreated(controllerOf(map));
   }, [map, onMapCreated]);
   // Leaving the map mid-zoom: leaflet ends its zoom animation on a timer that would then read the
-  // removed panes; the animation is ended before the map goes.
-  useEffect(() => () => endAnimations(map), [map]);
+  // removed panes. A layout cleanup runs before the container's own, which removes the map.
+  useLayoutEffect(() => () => dropZoomAnimation(map), [map]);
   return null;
 }
 
@@ -222,8 +225,8 @@ interface AnimatedMap {
   _animatingZoom?: boolean;
 }
 
-function endAnimations(map: L.Map): void {
-  map.stop();
+/** The pending end of a zoom animation then finds none and does nothing. */
+function dropZoomAnimation(map: L.Map): void {
   (map as unknown as AnimatedMap)._animatingZoom = false;
 }
 

@@ -154,10 +154,11 @@ const StationMap = observer(function StationMap() {
   const onCameraMove = useCallback((c: CameraView) => MapFunction.instance.onCameraMove(c), []);
   const onCameraIdle = useCallback((c: CameraView) => MapFunction.instance.onCameraIdle(c), []);
   const onTap = useCallback(() => MapFunction.instance.onTapMap(), []);
-  // The zoom level the markers were clustered for, on the page for the browser journeys.
+  // The zoom level and box the markers were drawn for, on the page for the browser journeys.
   const markerZoom = ready ? String(Math.trunc(MapFunction.instance.currentZoom)) : '';
+  const markerBox = ready ? (MapFunction.instance.drawnArea ?? []).join(',') : '';
   return (
-    <View style={StyleSheet.absoluteFill} testID="station-map" {...webData({ markerZoom })}>
+    <View style={StyleSheet.absoluteFill} testID="station-map" {...webData({ markerZoom, markerBox })}>
       <MapView
         initialCamera={initial}
         markers={markers}
