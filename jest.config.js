@@ -9,6 +9,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   // A deadline for a stuck test, not a speed check: a busy machine runs page tests slowly.
   testTimeout: 30000,
+  // The machine is shared: leave half of the cores to the others.
+  maxWorkers: '50%',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

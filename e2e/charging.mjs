@@ -22,9 +22,17 @@ import {
   clickWhenReady as tap,
 } from './harness.mjs';
 import { ordersUntil } from './wallet.mjs';
+import { MAP_START } from '../demo/backoffice/fixtures/stations.ts';
 
 /** The QR code on the demo network's first charge point, connector 1. */
 const CODE = 'QV01B_1';
+/** The driver stands among the demo stations: the manual choice lists those around the device. */
+const DEVICE = { latitude: MAP_START.lat + 0.0004, longitude: MAP_START.lng + 0.0003 };
+/** Whether a request is the manual choice's nearby fetch (its fixed 5 km, not the map's radius). */
+const manualFetch = (request) =>
+  request.method() === 'POST' &&
+  request.url().includes('/chargestation/details/bylocation/') &&
+  request.postDataJSON()?.rad === 5;
 
 /**
  * A short looping video (YUV4MPEG2, 4:2:0) of a QR code on white, for Chromium's fake camera.
@@ -101,6 +109,41 @@ export async function chargingJourneys({ browser, base, bo }) {
     }
   });
 
+  await check(
+    'manual choice with the position refused: the location notice, no stations asked for',
+    async () => {
+      await bo.reset();
+      const record = await signIn(bo, { deviceId: 'e2e-charging-refused' });
+      // No geolocation permission: the browser refuses the position.
+      const opened = await openPage(browser, base, {
+        storage: { ...storedUser(record), webDeviceId: 'e2e-charging-refused' },
+      });
+      const { page } = opened;
+      try {
+        await toScanPage(opened);
+        const asked = [];
+        page.on('request', (request) => {
+          if (manualFetch(request)) asked.push(request.url());
+        });
+        await tap(opened, page.getByRole('button', { name: 'Click here' }), '"Click here"');
+        const manual = page.getByTestId('manual-scan');
+        await shown(opened, manual, 'the manual choice', 10000);
+        await shown(
+          opened,
+          page.getByText('Please grant location permission', { exact: true }).last(),
+          'the location notice',
+          10000,
+        );
+        await shown(opened, manual.getByTestId('no-details-found').first(), 'the empty station strip', 5000);
+        assert(asked.length === 0, `the manual choice asked for stations ${asked.length} times`);
+        await checkPageStandard(opened, 'charging-manual-no-position');
+        assertQuiet(opened);
+      } finally {
+        await opened.context.close();
+      }
+    },
+  );
+
   // The start journey leaves its page on the live page for the next one.
   let started = null;
   await check(
@@ -112,6 +155,10 @@ export async function chargingJourneys({ browser, base, bo }) {
       const record = await signIn(bo, { deviceId: 'e2e-charging' });
       const opened = await openPage(browser, base, {
         storage: { ...storedUser(record), webDeviceId: 'e2e-charging' },
+        beforeGoto: async (page) => {
+          await page.context().grantPermissions(['geolocation']);
+          await page.context().setGeolocation(DEVICE);
+        },
       });
       const { page } = opened;
       let handedOn = false;
@@ -120,8 +167,17 @@ export async function chargingJourneys({ browser, base, bo }) {
         await shown(opened, page.getByRole('button', { name: 'Switch' }), 'the session area', 15000);
         await checkPageStandard(opened, 'charging-scan');
 
+        // Caught here and thrown below, so a failed tap cannot leave it unhandled.
+        const nearby = page.waitForRequest(manualFetch, { timeout: 20000 }).catch((e) => e);
         await tap(opened, page.getByRole('button', { name: 'Click here' }), '"Click here"');
         await shown(opened, page.getByTestId('manual-scan'), 'the manual choice', 10000);
+        const request = await nearby;
+        if (request instanceof Error) throw request;
+        const sentAt = request.postDataJSON();
+        assert(
+          sentAt.lat === DEVICE.latitude && sentAt.long === DEVICE.longitude,
+          `the manual choice asked around ${sentAt.lat},${sentAt.long}, not the device`,
+        );
         const connector = page.getByRole('radio', { name: /, Connector / }).first();
         await shown(opened, connector, 'the first station’s connectors', 15000);
         await checkPageStandard(opened, 'charging-manual');

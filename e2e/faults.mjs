@@ -2,8 +2,10 @@
 // fault cleared, the app recovering. Each also holds the page standard: no console error but the
 // browser's own failed-resource lines, no unhandled rejection, nothing off the machine.
 import {
+  APP_HEADERS,
   assert,
   check,
+  clickWhenReady as tap,
   openPage,
   shown,
   signIn,
@@ -218,4 +220,91 @@ export async function faultJourneys({ browser, base, bo, noPersonalData }) {
       await opened.context.close();
     }
   });
+
+  await check(
+    'a stop answered 500: the session keeps running, the driver stops it again, and it stops once',
+    async () => {
+      await bo.reset();
+      const record = await signIn(bo, { deviceId: 'e2e-device' });
+      const driver = await bo.driver();
+      const started = await bo.request(
+        'POST',
+        'charge',
+        '/api/v2/system/v3/validate/',
+        {
+          connectorId: 1,
+          counterAmount: 60 * 60 * 1000,
+          counterMethod: 'TIME',
+          cpId: 'QV01B',
+          estimatedId: 0,
+          userIdTag: driver.uniqueId,
+          isPrepay: 1,
+          transactionType: 1,
+          userType: 'Retail',
+          vehicleId: null,
+        },
+        APP_HEADERS,
+      );
+      assert(started.json?.code === 1, `the remote start answered ${started.status} ${started.text}`);
+      // The charger reports its transaction; ten minutes of charging behind it.
+      await bo.admin('POST', 'clock', { advanceMs: 10 * 60 * 1000 });
+      const live = async () =>
+        (await bo.request('GET', 'houseKeeping', `/api/v1/housekeep/transaction/user/${record.UserID}`)).json;
+      assert((await live())?.ResponseCode === 1, 'the session is not running');
+
+      const { opened } = await openWatched(browser, base, bo, {
+        storage: { ...storedUser(record), webDeviceId: 'e2e-device' },
+      });
+      const { page } = opened;
+      const isStop = (r) => r.url().includes('/api/v2/ocpp/remotetransaction/v3/stop/');
+      let stopsSent = 0;
+      page.on('request', (r) => {
+        if (isStop(r)) stopsSent += 1;
+      });
+      const question = page.getByText('Do you want to Stop Charging?');
+      /** OK on the stop question; resolves with the status the stop was answered. */
+      const confirmStop = async (what) => {
+        const answered = page.waitForResponse(isStop, { timeout: 20000 });
+        answered.catch(() => {});
+        await tap(opened, page.getByRole('button', { name: 'OK', exact: true }), '"OK"');
+        return (await waitUntil(opened, what, 20000, () => answered)).status();
+      };
+      const status = page.getByTestId('charge-progress-status');
+      const charging = status.filter({ hasText: /^In Progress$/ });
+      const summary = page.getByText('Charging Session Summary', { exact: true });
+      try {
+        await shown(opened, page.getByTestId('charging-banner'), 'the charging banner', 30000);
+        await tap(opened, page.getByRole('button', { name: 'Detail', exact: true }), '"Detail"');
+        await shown(opened, charging, 'the session charging', 25000);
+
+        await bo.setFault('remoteStopSession', '500');
+        await tap(opened, page.getByRole('button', { name: 'Stop', exact: true }), '"Stop"');
+        await shown(opened, question, 'the stop question', 5000);
+        const failed = await confirmStop('the stop answered 500');
+        assert(failed === 500, `the stop was answered ${failed}`);
+        // The back office did not stop it: the session runs on, and the question stays open for another try.
+        assert((await live())?.ResponseCode === 1, 'the session stopped behind the 500');
+        assert((await bo.admin('GET', 'stops')).remoteStops === 0, 'a stop ran behind the 500');
+        await shown(opened, charging, 'the session still charging', 10000);
+        assert(await question.isVisible(), 'the stop question closed after a failed stop');
+        assert(!(await summary.isVisible()), 'the summary opened after a failed stop');
+
+        await bo.clearFaults('remoteStopSession');
+        const done = await confirmStop('the second stop answered');
+        assert(done === 200, `the second stop was answered ${done}`);
+        await shown(opened, summary, 'the session summary', 15000);
+        assert(stopsSent === 2, `${stopsSent} stop requests for two OKs`);
+        const stops = (await bo.admin('GET', 'stops')).remoteStops;
+        assert(stops === 1, `the session was stopped ${stops} times`);
+        assert((await live())?.ResponseCode === 0, 'the session still runs after the stop');
+        assertQuiet(opened);
+        await noPersonalData(opened.lines);
+      } finally {
+        await bo.clearFaults();
+        await opened.context.close();
+        // The stop left an invoice owed, which would refuse the next journey's start.
+        await bo.reset();
+      }
+    },
+  );
 }

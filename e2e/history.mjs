@@ -195,12 +195,15 @@ export async function historyJourneys({ browser, base, bo, noPersonalData }) {
       },
     );
 
-    await check('reservations: a reservation is cancelled, and shows so after a refresh', async () => {
+    await check('reservations: a cancel shows on the card at once, and after a refresh', async () => {
       await click(opened, page.getByRole('button', { name: 'Open menu' }), 'the menu');
       await click(opened, page.getByRole('menuitem', { name: 'Reservation' }), 'the reservation entry');
       await shown(opened, page.getByTestId('reservation-list'), 'the reservation list', 15000);
       const ours = page.getByTestId('reservation-list').getByRole('button', { name: /, 15 min, QV01B\/1, / });
       await shown(opened, ours, 'the new reservation', 10000);
+      const cancelled = page
+        .getByTestId('reservation-list')
+        .getByRole('button', { name: /, 15 min, QV01B\/1, Cancelled$/ });
       await click(opened, ours, 'the new reservation');
       await shown(opened, page.getByRole('button', { name: 'Cancel', exact: true }), 'its Cancel', 5000);
       // The options strip slides open over half a second: check the page once it stands open.
@@ -222,13 +225,11 @@ export async function historyJourneys({ browser, base, bo, noPersonalData }) {
         'the cancel message',
         10000,
       );
+      // The list is not fetched again: the card itself turns to the new status.
+      await shown(opened, cancelled, 'the card as cancelled before any refresh', 5000);
+      await checkPageStandard(opened, 'reservation-list-cancelled');
       await click(opened, page.getByRole('button', { name: 'Refresh reservations' }), 'refresh');
-      await shown(
-        opened,
-        page.getByTestId('reservation-list').getByRole('button', { name: /, 15 min, QV01B\/1, Cancelled$/ }),
-        'the reservation as cancelled',
-        15000,
-      );
+      await shown(opened, cancelled, 'the reservation as cancelled', 15000);
       await click(opened, page.getByRole('button', { name: 'View Details' }), 'View Details');
       await shown(
         opened,

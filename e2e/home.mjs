@@ -32,6 +32,60 @@ async function browserBack(opened) {
   await opened.page.evaluate(() => history.back());
 }
 
+// Every page the drawer opens, by entry: the page, and whether going back finds the drawer still
+// open over the same home page (the reservations' back opens a fresh home page instead).
+const DRAWER_PAGES = {
+  guest: [
+    ['Login', 'mobile-verify-page', true],
+    ['About', 'about-page', true],
+  ],
+  signedIn: [
+    ['Profile', 'profile-page', true],
+    ['My Account', 'my-account-page', true],
+    ['My Vehicles', 'vehicle-list-page', true],
+    ['Saved Address', 'saved-location-page', true],
+    ['Reservation', 'reservation-list-page', false],
+    ['Support', 'general-support-page', true],
+    ['Settings', 'theme-page', true],
+    ['About', 'about-page', true],
+  ],
+};
+
+/**
+ * Each drawer entry's page, opened from the drawer and left twice: by the back arrow of its bar,
+ * then by the browser's Back. Each page meets the page standard once.
+ */
+async function leaveEveryDrawerPage(opened, who) {
+  const { page } = opened;
+  const drawer = page.getByTestId('drawer-panel');
+  const ways = [
+    [
+      'its back arrow',
+      (shownPage) =>
+        tap(opened, shownPage.getByRole('button', { name: 'Back', exact: true }), 'the back arrow'),
+    ],
+    ["the browser's Back", () => browserBack(opened)],
+  ];
+  for (const [entry, testId, drawerKept] of DRAWER_PAGES[who]) {
+    for (const [way, leave] of ways) {
+      if (!(await drawer.isVisible())) {
+        await tap(opened, page.getByRole('button', { name: 'Open menu' }), 'the menu button');
+      }
+      await tap(opened, drawer.getByRole('menuitem', { name: entry, exact: true }), `the "${entry}" entry`);
+      const shownPage = page.getByTestId(testId);
+      await shown(opened, shownPage, `the page of "${entry}"`, 10000);
+      if (way === ways[0][0]) await checkPageStandard(opened, `from-drawer-${testId}`);
+      await leave(shownPage);
+      await waitUntil(opened, `the page of "${entry}" to close by ${way}`, 10000, (timeout) =>
+        shownPage.waitFor({ state: 'detached', timeout }),
+      );
+      await shown(opened, page.getByTestId('main-page'), `the home page after "${entry}"`, 10000);
+      if (drawerKept) await shown(opened, drawer, `the drawer still open after "${entry}"`, 5000);
+      else assert(!(await drawer.isVisible()), `back from "${entry}" kept the old home page's drawer`);
+    }
+  }
+}
+
 export async function homeJourneys({ browser, base, bo, noPersonalData }) {
   await check('guest home: tabs behind the sign-in gate, no dot, the drawer and its back rule', async () => {
     const opened = await openPage(browser, base, { storage: { intro: 'true' } });
@@ -163,4 +217,27 @@ export async function homeJourneys({ browser, base, bo, noPersonalData }) {
       }
     },
   );
+
+  await check("every page the drawer opens is left by its back arrow and by the browser's Back", async () => {
+    const guest = await openPage(browser, base, { storage: { intro: 'true' } });
+    try {
+      await shown(guest, guest.page.getByTestId('main-page'), 'the home page', 30000);
+      await leaveEveryDrawerPage(guest, 'guest');
+      assertQuiet(guest);
+    } finally {
+      await guest.context.close();
+    }
+    const record = await signIn(bo, { deviceId: 'e2e-drawer' });
+    const opened = await openPage(browser, base, {
+      storage: { ...storedUser(record), webDeviceId: 'e2e-drawer' },
+    });
+    try {
+      await shown(opened, opened.page.getByTestId('main-page'), 'the home page', 30000);
+      await leaveEveryDrawerPage(opened, 'signedIn');
+      assertQuiet(opened);
+      await noPersonalData(opened.lines);
+    } finally {
+      await opened.context.close();
+    }
+  });
 }

@@ -1,6 +1,16 @@
 // Map journeys: stations as clustered markers around the start point, a cluster tap zooming in,
 // a station's info window, the filter narrowing the stations, the place search moving the map.
-import { assert, check, checkPageStandard, openPage, shown, waitUntil, assertQuiet } from './harness.mjs';
+import {
+  assert,
+  check,
+  checkPageStandard,
+  openPage,
+  shown,
+  signIn,
+  storedUser,
+  waitUntil,
+  assertQuiet,
+} from './harness.mjs';
 import { MAP_START } from '../demo/backoffice/fixtures/stations.ts';
 import { SEARCH_PLACES } from '../demo/backoffice/fixtures/places.ts';
 
@@ -19,6 +29,14 @@ function markerLabels(page) {
  * of its top and bottom edges (the info window opens above a marker).
  */
 function reachableLabels(page) {
+  return reachableMarkers(page).then((found) => found.map((m) => m.label));
+}
+
+/**
+ * The markers a finger can reach, by test id and label: the page also holds markers of the margin
+ * around the map, out of sight.
+ */
+function reachableMarkers(page) {
   return page.locator('.leaflet-marker-icon[role="button"]').evaluateAll((els) => {
     const map = document.querySelector('.leaflet-container')?.getBoundingClientRect();
     if (!map) return [];
@@ -29,8 +47,15 @@ function reachableLabels(page) {
         const y = r.top + r.height / 2;
         return x > map.left + 100 && x < map.right - 100 && y > map.top + 170 && y < map.bottom - 60;
       })
-      .map((e) => e.getAttribute('aria-label') ?? '');
+      .map((e) => ({ id: e.getAttribute('data-testid') ?? '', label: e.getAttribute('aria-label') ?? '' }));
   });
+}
+
+/** The first reachable marker of that label. */
+async function reachable(page, label) {
+  const found = (await reachableMarkers(page)).find((m) => m.label === label);
+  assert(found !== undefined, `no reachable marker ${CLUSTER.test(label) ? label : 'of that name'}`);
+  return page.getByTestId(found.id);
 }
 
 /** How many stations the markers hold: a cluster counts its stations, a station one. */
@@ -52,14 +77,28 @@ function zooms(page) {
   });
 }
 
-/** Waits until the camera rests at `zoom` (any zoom, without one) with the markers clustered for it. */
+/**
+ * Waits until the camera rests at `zoom` (any zoom, without one) with the markers clustered for it
+ * and drawn for a box that holds the view.
+ */
 async function markersAtRest(opened, what, timeoutMs, zoom = null) {
   await waitUntil(opened, what, timeoutMs, (timeout) =>
     opened.page.waitForFunction(
       (wanted) => {
-        const camera = document.querySelector('.leaflet-container')?.dataset.zoom;
-        const markers = document.querySelector('[data-testid="station-map"]')?.dataset.markerZoom;
+        const container = document.querySelector('.leaflet-container');
+        const drawn = document.querySelector('[data-testid="station-map"]');
+        const camera = container?.dataset.zoom;
+        const markers = drawn?.dataset.markerZoom;
         if (!camera || !markers || camera !== markers) return false;
+        // The markers were drawn for a box that holds what the camera shows.
+        const view = (container.dataset.bounds ?? '').split(',').map(Number);
+        const box = (drawn.dataset.markerBox ?? '').split(',').map(Number);
+        if (view.length !== 4 || box.length !== 4) return false;
+        const [w, s, e, n] = view;
+        const [bw, bs, be, bn] = box;
+        const lngIn = be - bw >= 360 || (w >= bw && e <= be);
+        const latIn = (s >= bs || bs <= -85) && (n <= bn || bn >= 85);
+        if (!lngIn || !latIn) return false;
         return wanted === null || Number(camera) === wanted;
       },
       zoom,
@@ -110,7 +149,7 @@ const MAX_ZOOM = 19;
  */
 async function tapCluster(opened, label) {
   const before = await markersAtRest(opened, 'the markers to follow the camera', 10000);
-  await opened.page.getByRole('button', { name: label, exact: true }).first().click();
+  await (await reachable(opened.page, label)).click();
   const wanted = Math.min(before + 2, MAX_ZOOM);
   await markersAtRest(
     opened,
@@ -184,14 +223,65 @@ export async function openStationFromMap(opened, stationName) {
   await markersSettled(opened, 'the station markers', 30000);
   const name = await zoomToStation(opened, stationName);
   // By keyboard: a marker may sit under a map button, where a pointer could not reach it.
-  await opened.page.getByRole('button', { name, exact: true }).first().press('Enter');
+  await (await reachable(opened.page, name)).press('Enter');
   const card = opened.page.getByTestId('info-window');
   await shown(opened, card, 'the info window', 10000);
   await card.click();
   return name;
 }
 
-export async function mapJourneys({ browser, base, noPersonalData }) {
+/**
+ * Taps the bottom tab `name` as soon as the map zooms, so the map goes while leaflet still
+ * animates. Answers whether the zoom was still animating when the tap came.
+ */
+async function leaveMidZoom(opened, name) {
+  const { page } = opened;
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        const pane = document.querySelector('.leaflet-map-pane');
+        window.__tapMidZoom = pane?.classList.contains('leaflet-zoom-anim') === true;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await waitUntil(opened, 'the map to zoom', 30000, (timeout) =>
+    page.waitForFunction(
+      () => document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim') === true,
+      undefined,
+      { polling: 'raf', timeout },
+    ),
+  );
+  await page.getByRole('tab', { name, exact: true }).click({ force: true });
+  return page.evaluate(() => window.__tapMidZoom === true);
+}
+
+export async function mapJourneys({ browser, base, bo, noPersonalData }) {
+  await check('leaving the map tab while the map still zooms raises no page error', async () => {
+    const record = await signIn(bo);
+    const opened = await openPage(browser, base, {
+      storage: storedUser(record),
+      beforeGoto: async (page) => {
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation(DEVICE);
+      },
+    });
+    const { page } = opened;
+    try {
+      await shown(opened, page.getByTestId('main-page'), 'the home page', 30000);
+      const left = await leaveMidZoom(opened, 'Favourites');
+      assert(left, 'the tab was not tapped mid-zoom');
+      await shown(opened, page.getByTestId('favourite-page'), 'the Favourites page', 10000);
+      // Leaflet ends a zoom on a 250 ms timer of its own: a timer queued after it runs after it.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      assertQuiet(opened);
+      await noPersonalData(opened.lines);
+    } finally {
+      await opened.context.close();
+    }
+  });
+
   const opened = await openHome(browser, base);
   const { page } = opened;
   try {
@@ -214,7 +304,7 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
 
     await check('a cluster tap zooms the map two levels in, keeping every station on it', async () => {
       const labels = await markerLabels(page);
-      const cluster = labels.find((l) => CLUSTER.test(l));
+      const cluster = (await reachableLabels(page)).find((l) => CLUSTER.test(l));
       assert(cluster !== undefined, 'no cluster to tap');
       const from = await tapCluster(opened, cluster);
       const { camera, markers } = await zooms(page);
@@ -232,7 +322,7 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
     let stationName = '';
     await check('a station tap opens its info window with its name, distance and status', async () => {
       stationName = await zoomToStation(opened);
-      await page.getByRole('button', { name: stationName, exact: true }).first().click();
+      await (await reachable(page, stationName)).click();
       const card = page.getByTestId('info-window');
       await shown(opened, card, 'the info window', 10000);
       const text = await card.innerText();
@@ -343,4 +433,106 @@ export async function mapJourneys({ browser, base, noPersonalData }) {
       await again.context.close();
     }
   });
+}
+
+/**
+ * Where the markers in the page stand against the map: how many, and how many lie further off it
+ * than the drawn margin reaches (the box drawn holds the view and is three screens wide and high,
+ * so no marker is more than two screens off).
+ */
+function markersAgainstMap(page) {
+  return page.evaluate(() => {
+    const map = document.querySelector('.leaflet-container').getBoundingClientRect();
+    const els = [...document.querySelectorAll('.leaflet-marker-icon[role="button"]')];
+    const far = els.filter((e) => {
+      const r = e.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.bottom;
+      // A marker's height of slack above and below.
+      return (
+        x < map.left - 2 * map.width - 1 ||
+        x > map.right + 2 * map.width + 1 ||
+        y < map.top - 2 * map.height - 60 ||
+        y > map.bottom + 2 * map.height + 60
+      );
+    });
+    return { count: els.length, far: far.length };
+  });
+}
+
+/** A key pressed on the focused map, waiting until the camera has come to rest somewhere new. */
+async function mapKey(opened, key) {
+  const { page } = opened;
+  const before = await page.evaluate(() => document.querySelector('.leaflet-container').dataset.bounds ?? '');
+  await page.keyboard.press(key);
+  await waitUntil(opened, `the map to move on ${key}`, 10000, (timeout) =>
+    page.waitForFunction(
+      (was) => (document.querySelector('.leaflet-container').dataset.bounds ?? '') !== was,
+      before,
+      { timeout },
+    ),
+  );
+}
+
+/** The map with 10,000 stations (the back office's DEMO_STATIONS): zoom, pan, a cluster and a station. */
+export async function bigMapJourneys({ browser, base, noPersonalData }) {
+  const opened = await openHome(browser, base);
+  const { page } = opened;
+  try {
+    await check(
+      '10,000 stations: clustered markers for the area the map shows, none far off it',
+      async () => {
+        await markersSettled(opened, 'clustered station markers', 30000, (l) =>
+          l.some((x) => CLUSTER.test(x)),
+        );
+        await markersAtRest(opened, 'the markers to follow the camera', 15000);
+        const { count, far } = await markersAgainstMap(page);
+        assert(count > 0 && far === 0, `${count} markers, ${far} of them more than a screen off the map`);
+      },
+    );
+    await checkPageStandard(opened, 'stations-10000');
+
+    await check(
+      '10,000 stations: zooming in and panning past the margin brings the markers there',
+      async () => {
+        const from = await markersAtRest(opened, 'the markers to follow the camera', 15000);
+        await page.locator('.leaflet-container').focus();
+        for (const step of [1, 2, 3, 4, 5]) {
+          await mapKey(opened, 'Equal');
+          await markersAtRest(opened, `the markers at zoom ${from + step}`, 15000, from + step);
+        }
+        const before = await markerLabels(page);
+        // Three long steps east: more than the screen drawn beyond the view.
+        for (let i = 0; i < 3; i++) await mapKey(opened, 'Shift+ArrowRight');
+        await markersAtRest(opened, 'the markers of the area panned to', 15000, from + 5);
+        const { count, far } = await markersAgainstMap(page);
+        assert(far === 0, `${count} markers, ${far} of them beyond the margin of the map`);
+        const after = await markerLabels(page);
+        assert(after.join('|') !== before.join('|'), 'the markers stayed those of the area left');
+        // And back.
+        for (let i = 0; i < 3; i++) await mapKey(opened, 'Shift+ArrowLeft');
+        await markersAtRest(opened, 'the markers of the area panned back to', 15000, from + 5);
+        const back = await markersAgainstMap(page);
+        assert(back.count > 0 && back.far === 0, `${back.count} markers, ${back.far} beyond the margin`);
+      },
+    );
+
+    await check('10,000 stations: a cluster tap zooms in on it, a station tap opens its card', async () => {
+      const cluster = (await reachableLabels(page)).find((l) => CLUSTER.test(l));
+      assert(cluster !== undefined, 'no cluster to tap');
+      await tapCluster(opened, cluster);
+      const name = await zoomToStation(opened);
+      await (await reachable(page, name)).press('Enter');
+      const card = page.getByTestId('info-window');
+      await shown(opened, card, 'the info window', 10000);
+      assert((await card.innerText()).includes(name), 'the card lacks the station name');
+    });
+
+    await check('the 10,000-station journey leaves no console error, nothing off the machine', async () => {
+      assertQuiet(opened);
+      await noPersonalData(opened.lines);
+    });
+  } finally {
+    await opened.context.close();
+  }
 }

@@ -217,7 +217,8 @@ export async function miscJourneys({ browser, base, bo, noPersonalData }) {
       await shown(opened, page.getByTestId('about-page'), 'the about page', 10000);
       await shown(opened, page.getByText('public charge points', { exact: true }), 'the about text', 15000);
       const version = await page.getByTestId('version-row').innerText();
-      assert(/^\S+ - \S*$/.test(version), `version row ${version}`);
+      // The browser has no build number: the version alone, no dangling " -".
+      assert(/^\d+(\.\d+)*$/.test(version), `version row ${version}`);
       for (const label of ['support@qorv-demo.example', '+91 20 5550 0199']) {
         await shown(opened, page.getByRole('link', { name: label, exact: true }), `the row ${label}`, 5000);
       }

@@ -36,7 +36,7 @@ import { walletJourneys } from './wallet.mjs';
 import { JOURNEY_STATION, stationJourneys } from './station.mjs';
 import { historyJourneys } from './history.mjs';
 import { chargingJourneys } from './charging.mjs';
-import { mapJourneys, openStationFromMap } from './map.mjs';
+import { bigMapJourneys, mapJourneys, openStationFromMap } from './map.mjs';
 import { miscJourneys } from './misc.mjs';
 import { summaryJourneys } from './summary.mjs';
 import { supportJourneys } from './support.mjs';
@@ -65,6 +65,8 @@ const GROUPS = [
   'misc',
   'summary',
   'support',
+  // Its own back office run: the same ports with 10,000 stations.
+  'bigmap',
 ];
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')
@@ -452,6 +454,14 @@ async function main() {
   if (runs('charging')) await chargingJourneys({ ...context, base });
   if (runs('map')) await mapJourneys({ ...context, base });
   if (runs('misc')) await miscJourneys({ ...context, base });
+  if (runs('bigmap')) {
+    // Last: the back office is started again on the export's ports with the network at scale.
+    const offset = bo.offset;
+    await bo.stop();
+    bo = null;
+    bo = await startBackOffice({ offset, env: { DEMO_STATIONS: '10000' } });
+    await bigMapJourneys({ browser, bo, noPersonalData, base });
+  }
 }
 
 let code = 1;

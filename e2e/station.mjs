@@ -99,6 +99,21 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
     if (!open) return;
     await checkPageStandard(opened, 'station-connectors');
 
+    await check("each tile's tariff reads the back office's rate as sent", async () => {
+      const path = `/status/v2/station/connector/get?StationID=${JOURNEY_STATION.id}&IsAvailable=0`;
+      const sent = (await backOffice(bo, 'status', path)).Document;
+      const shownTexts = await page
+        .getByTestId('connector-tile')
+        .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+      assert(shownTexts.length === sent.length, `${shownTexts.length} tiles for ${sent.length} connectors`);
+      for (const [i, c] of sent.entries()) {
+        // The currency symbol, then the rate exactly as the back office wrote it.
+        const rate = String(c.Rate ?? '').replace(/[.]/g, '\\.');
+        const line = new RegExp(`Tariff : \\S+ ${rate} /${c.TariffType ?? ''}`);
+        assert(line.test(shownTexts[i]), `tile ${i + 1} reads "${shownTexts[i]}", not the rate ${c.Rate}`);
+      }
+    });
+
     await check('a connector tile opens its action strip with Charge and Reserve', async () => {
       await waitUntil(opened, 'the first connector to take a click', 10000, (timeout) =>
         firstTile().click({ timeout }),
@@ -168,6 +183,14 @@ export async function stationJourneys({ browser, base, bo, noPersonalData }, { o
       );
       await shown(opened, page.getByTestId('reservation-tariff-page'), 'the reservation tariff page', 15000);
       await shown(opened, page.getByRole('radio').nth(1), 'the tariffs', 10000);
+      const sent = (await backOffice(bo, 'billing', '/reservation/tariff/get')).Document;
+      const names = await page
+        .getByRole('radio')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      for (const [i, t] of sent.entries()) {
+        const rate = String(t.Rate).replace(/[.]/g, '\\.');
+        assert(new RegExp(`Rate: \\S+ ${rate}$`).test(names[i] ?? ''), `tariff ${i + 1} reads "${names[i]}"`);
+      }
     });
     await checkPageStandard(opened, 'reservation-tariff');
 

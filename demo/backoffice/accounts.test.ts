@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { confirmation, D, kit, q, signed, type Kit } from './testkit';
+import { confirmation, D, kit, orderTopUp, q, remoteStartBody, signed, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -10,14 +10,7 @@ async function primaryBalance(k: Kit): Promise<number> {
   return primary.Balance as number;
 }
 
-async function order(k: Kit, amount: string, subAccountId: number = D.primarySubAccountId) {
-  return k.call(k.bo.services.user, 'POST', '/account/transactions/generate/order', {
-    TopUpValue: amount,
-    SubAccountID: String(subAccountId),
-    TransactionType: '1',
-    UserID: String(D.userId),
-  });
-}
+const order = orderTopUp;
 
 describe('top-up', () => {
   test('an order and its confirmation raise the balance once', async () => {
@@ -35,8 +28,28 @@ describe('top-up', () => {
     assert.deepEqual([ok.body.Code, ok.body.Message], [1, 'Top-up successful']);
     assert.equal(await primaryBalance(k), 620);
     const again = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 500));
-    assert.equal(again.body.Code, 0);
+    assert.deepEqual([again.body.Code, again.body.Message], [0, 'This top-up is already confirmed']);
     assert.equal(await primaryBalance(k), 620);
+  });
+
+  test('a confirmation cut by a fault credits nothing; sent again it credits once, then "already confirmed"', async () => {
+    const k = kit({ faults: [['topUpRequest', '500']] });
+    const { user } = k.bo.services;
+    const doc = (await order(k, '300')).body.Document as Row;
+    const cut = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 300));
+    assert.equal(cut.status, 500);
+    assert.equal(await primaryBalance(k), 120);
+    k.bo.faults.clear('topUpRequest');
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const r = await k.call(user, 'POST', '/sub/account/v2/topup', confirmation(doc, 300));
+      answers.push([r.body.Code, r.body.Message]);
+    }
+    assert.deepEqual(answers, [
+      [1, 'Top-up successful'],
+      [0, 'This top-up is already confirmed'],
+    ]);
+    assert.equal(await primaryBalance(k), 420);
   });
 
   test('a confirmation that does not match its order changes nothing', async () => {
@@ -89,19 +102,12 @@ describe('top-up', () => {
   test('a top-up pays what a finished session still owes, then charging is allowed again', async () => {
     const k = kit();
     const { user, charge, billing } = k.bo.services;
-    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', {
-      connectorId: 1,
-      counterAmount: 3600000,
-      counterMethod: 'TIME',
-      cpId: 'QV01B',
-      estimatedId: 0,
-      userIdTag: D.uniqueId,
-      isPrepay: 1,
-      transactionType: 1,
-      userType: 'Retail',
-      vehicleId: -1,
-      vehicleRegNumber: 'NA',
-    });
+    await k.call(
+      charge,
+      'POST',
+      '/api/v2/system/v3/validate/',
+      remoteStartBody({ vehicleId: -1, vehicleRegNumber: 'NA' }),
+    );
     k.clock.advance(4000 + 40 * 60000);
     const live = await k.call(
       k.bo.services.houseKeeping,

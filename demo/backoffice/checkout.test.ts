@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CHECKOUT_PAY_PATH, CHECKOUT_SCRIPT_PATH } from './routes/checkout';
-import { confirmation, D, kit, signed, type Kit } from './testkit';
+import { confirmation, kit, orderTopUp, signed, type Kit } from './testkit';
 
 type Row = Record<string, unknown>;
 
 async function order(k: Kit, amount: string): Promise<Row> {
-  const r = await k.call(k.bo.services.user, 'POST', '/account/transactions/generate/order', {
-    TopUpValue: amount,
-    SubAccountID: String(D.primarySubAccountId),
-    TransactionType: '1',
-    UserID: String(D.userId),
-  });
-  return r.body.Document as Row;
+  return (await orderTopUp(k, amount)).body.Document as Row;
 }
 
 const pay = (k: Kit, body: Row) => k.call(k.bo.services.user, 'POST', CHECKOUT_PAY_PATH, body);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CONFIGURATION_KEYS } from './fixtures/config';
 import { OPERATION_NAMES, OPERATIONS, type OperationName } from './operations';
-import { APP_REQUEST_HEADERS, D, kit, q, signed, type Answer } from './testkit';
+import { APP_REQUEST_HEADERS, D, kit, q, remoteStartBody, signed, type Answer } from './testkit';
 
 type Row = Record<string, unknown>;
 
@@ -406,19 +406,11 @@ test('every endpoint answers in its envelope, with its records keyed as the app 
   await call('reserveCancelRequest', `/api/v2/ocpp/reservation/cancel/${rid}`);
 
   // A session from start to feedback.
-  await call('startChargingRequest', '/api/v2/system/v3/validate/', {
-    connectorId: 1,
-    counterAmount: '150',
-    counterMethod: 'AMOUNT',
-    cpId: 'QV01B',
-    estimatedId: 0,
-    userIdTag: D.uniqueId,
-    isPrepay: 1,
-    transactionType: 1,
-    userType: 'Retail',
-    vehicleId: 33001,
-    vehicleRegNumber: 'MH31EV4821',
-  });
+  await call(
+    'startChargingRequest',
+    '/api/v2/system/v3/validate/',
+    remoteStartBody({ counterAmount: '150', counterMethod: 'AMOUNT' }),
+  );
   k.clock.advance(5 * 60000);
   const live = docs(
     await call('fetchHouseKeepingData', `/api/v1/housekeep/transaction/user/${uid}`),

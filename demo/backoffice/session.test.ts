@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { D, kit, q } from './testkit';
+import { D, kit, q, remoteStartBody } from './testkit';
 
 const MIN = 60 * 1000;
-
-function startBody(over: Record<string, unknown> = {}) {
-  return {
-    connectorId: 1,
-    counterAmount: 60 * MIN,
-    counterMethod: 'TIME',
-    cpId: 'QV01B',
-    estimatedId: 0,
-    userIdTag: D.uniqueId,
-    isPrepay: 1,
-    transactionType: 1,
-    userType: 'Retail',
-    vehicleId: 33001,
-    vehicleRegNumber: 'MH31EV4821',
-    ...over,
-  };
-}
 
 type Row = Record<string, unknown>;
 
@@ -31,7 +14,7 @@ describe('a charging session', () => {
       (await k.call(houseKeeping, 'GET', `/api/v1/housekeep/transaction/user/${D.userId}`)).body;
 
     assert.deepEqual((await live()).Result, []);
-    const started = await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    const started = await k.call(charge, 'POST', '/api/v2/system/v3/validate/', remoteStartBody());
     assert.equal(started.body.code, 1, String(started.body.message));
 
     // Before the charger reports its transaction the app shows "Initiated": no id, no energy, no SoC.
@@ -100,7 +83,7 @@ describe('a charging session', () => {
       charge,
       'POST',
       '/api/v2/system/v3/validate/',
-      startBody({ cpId: 'QV01A', counterMethod: 'ENERGY', counterAmount: '2' }),
+      remoteStartBody({ cpId: 'QV01A', counterMethod: 'ENERGY', counterAmount: '2' }),
     );
     assert.equal(started.body.code, 1);
     k.clock.advance(5000);
@@ -128,7 +111,7 @@ describe('a charging session', () => {
     const k = kit();
     const { charge } = k.bo.services;
     const start = (over: Record<string, unknown>) =>
-      k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody(over));
+      k.call(charge, 'POST', '/api/v2/system/v3/validate/', remoteStartBody(over));
     const cases: [string, Record<string, unknown>, string][] = [
       ['unknown charge point', { cpId: 'NOPE1' }, 'Charge point not found'],
       ['unknown connector', { connectorId: 9 }, 'Connector not found'],
@@ -156,7 +139,7 @@ describe('a charging session', () => {
     const k = kit();
     const { charge, user } = k.bo.services;
     const counted = async () => (await k.call(user, 'GET', '/__admin/stops')).body;
-    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', remoteStartBody());
     k.clock.advance(5000);
     const live = await k.call(
       k.bo.services.houseKeeping,
@@ -185,14 +168,14 @@ describe('a charging session', () => {
         }
       ).Result[0].ocpp_txn_id;
     await k.call(user, 'POST', '/__admin/charger', { holdTransactions: true });
-    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', remoteStartBody());
     k.clock.advance(10 * MIN);
     assert.equal(await txn(), 0);
     await k.call(user, 'POST', '/__admin/charger', { holdTransactions: false });
     assert.ok(((await txn()) as number) > 0);
     await k.call(user, 'POST', '/__admin/charger', { holdTransactions: true });
     await k.call(user, 'POST', '/__admin/reset', {});
-    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody());
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', remoteStartBody());
     k.clock.advance(5000);
     assert.ok(((await txn()) as number) > 0, 'a reset lets the chargers go');
   });
@@ -200,7 +183,7 @@ describe('a charging session', () => {
   test('takes feedback once per session, counting down on the back key', async () => {
     const k = kit();
     const { charge, houseKeeping, billing } = k.bo.services;
-    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', startBody({ counterAmount: 5 * MIN }));
+    await k.call(charge, 'POST', '/api/v2/system/v3/validate/', remoteStartBody({ counterAmount: 5 * MIN }));
     k.clock.advance(5000);
     k.clock.advance(10 * MIN);
     await k.call(houseKeeping, 'GET', `/api/v1/housekeep/transaction/user/${D.userId}`);

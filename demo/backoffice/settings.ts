@@ -1,4 +1,5 @@
 import { DEMO_DEFAULTS } from './fixtures/settings';
+import { STATION_COUNT } from './fixtures/stations';
 
 /** The back office's services and their ports (before the offset). */
 export const SERVICE_PORTS = {
@@ -24,6 +25,8 @@ export interface DemoSettings {
   txnDelayMs: number;
   chargeSpeed: number;
   otpTtlMs: number;
+  /** Stations in the network (the default forty, or more for a map at network scale). */
+  stationCount: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -50,6 +53,7 @@ export function readDemoSettings(env: Env = process.env): DemoSettings {
     txnDelayMs: wholeNumber(env, 'DEMO_TXN_DELAY_MS', DEMO_DEFAULTS.txnDelayMs, 0, 600000),
     chargeSpeed: speed,
     otpTtlMs: DEMO_DEFAULTS.otpTtlMs,
+    stationCount: wholeNumber(env, 'DEMO_STATIONS', STATION_COUNT, STATION_COUNT, 20000),
   };
 }
 

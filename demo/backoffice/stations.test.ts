@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { generateStations, MAP_START, stationStatusName } from './fixtures/stations';
+import { generateStations, MAP_START, STATION_SEED, stationStatusName } from './fixtures/stations';
+import { readDemoSettings } from './settings';
 import { distanceKm } from './routes/asset';
 import { kit, q, T0 } from './testkit';
 
@@ -38,4 +39,26 @@ test('a charge point is found by the name and number of a "name _ number" code, 
     `/chargepoint/v2/get/by/name?${q({ ChargePointName: 'QV01', ConnectorId: '1' })}`,
   );
   assert.equal(other.body.Code, 0);
+});
+
+test('DEMO_STATIONS grows the network: the first forty as by default, every station within the map radius', async () => {
+  assert.equal(readDemoSettings({}).stationCount, 40);
+  assert.equal(readDemoSettings({ DEMO_STATIONS: '10000' }).stationCount, 10000);
+  for (const bad of ['39', '20001', '40.5', 'many']) {
+    assert.throws(() => readDemoSettings({ DEMO_STATIONS: bad }), /DEMO_STATIONS/);
+  }
+  const big = generateStations(T0, STATION_SEED, 10000).stations;
+  assert.equal(big.length, 10000);
+  assert.deepEqual(big.slice(0, 40), generateStations(T0).stations);
+  const { bo, call } = kit({ settings: { txnDelayMs: 4000, stationCount: 10000 } });
+  const answer = await call(bo.services.asset, 'POST', '/chargestation/details/bylocation/v2', {
+    lat: MAP_START.lat,
+    currentLat: MAP_START.lat,
+    currentLong: MAP_START.lng,
+    long: MAP_START.lng,
+    rad: '25',
+    connectorModelArray: [],
+    connectorTypeArray: [],
+  });
+  assert.equal((answer.body.Document as unknown[]).length, 10000);
 });

@@ -97,3 +97,41 @@ export function confirmation(
     ...over,
   };
 }
+
+/** The demo driver's top-up order request as the app sends it. */
+export function topUpOrderBody(amount: string, subAccountId: number = D.primarySubAccountId) {
+  return {
+    TopUpValue: amount,
+    SubAccountID: String(subAccountId),
+    TransactionType: '1',
+    UserID: String(D.userId),
+  };
+}
+
+/** Asks for a top-up order of the demo driver. */
+export function orderTopUp(k: Kit, amount: string, subAccountId: number = D.primarySubAccountId) {
+  return k.call(
+    k.bo.services.user,
+    'POST',
+    '/account/transactions/generate/order',
+    topUpOrderBody(amount, subAccountId),
+  );
+}
+
+/** A remote start of the demo driver at QV01B connector 1, an hour long; `over` replaces any key. */
+export function remoteStartBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    connectorId: 1,
+    counterAmount: 60 * 60 * 1000,
+    counterMethod: 'TIME',
+    cpId: 'QV01B',
+    estimatedId: 0,
+    userIdTag: D.uniqueId,
+    isPrepay: 1,
+    transactionType: 1,
+    userType: 'Retail',
+    vehicleId: 33001,
+    vehicleRegNumber: 'MH31EV4821',
+    ...over,
+  };
+}

@@ -46,10 +46,9 @@ export async function answerOf<T>(method: string, call: () => Promise<T | null>)
  * The back office's message as a toast. Without a message, a success shows nothing (its result is
  * on screen) and a refusal says that something went wrong.
  */
-function toastMessage(answer: BaseResponseModel, options: ToastOptions): void {
-  const message = textOf(answer.message);
-  if (message !== '') Toasts.showToast(message, options);
-  else if (!isSuccess(answer.code)) Toasts.showToast(NO_ANSWER, options);
+export function toastMessage(answer: BaseResponseModel, options: ToastOptions = {}): void {
+  if (!isSuccess(answer.code)) Toasts.showToast(refusalText(answer.message), options);
+  else if (textOf(answer.message) !== '') Toasts.showToast(textOf(answer.message), options);
 }
 
 /** Runs an async button action at most once at a time; its failures are logged, never thrown. */

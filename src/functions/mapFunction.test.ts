@@ -10,13 +10,14 @@ import type { Json } from '@/models/json';
 import { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { ConnectorModelArray, ConnectorTypeArray } from '@/models/stationModel/filterModel';
 import { type FakePlatform } from '@/platform/fakes';
+import { viewAround } from '@/platform/map/fake';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { recordPushes } from '@/view/view.testkit';
 import type { InfoWindowCard } from './customInfoWindowController';
 import { MAP_START, startMapTest, stationJson } from './map.testkit';
 import { GRANT_PERMISSION, LOCATION_OFF, MapFunction, RECLUSTER_MS } from './mapFunction';
-import type { MarkerPicture } from './mapHelper';
+import { drawnBox, MapHelper, type MarkerPicture } from './mapHelper';
 
 const START = MAP_START;
 const station = stationJson;
@@ -149,11 +150,9 @@ describe('markers', () => {
         station(6, null, 21.09, 78.96),
       ],
     };
+    // The camera stands at zoom 10, where stations 11 km apart stay apart.
+    fakes.map.controller.zoom = 10;
     await act(() => MapFunction.instance.callMapDataApi());
-    expect(FindController.stationController.isMarkersReady.value).toBe(false);
-    await settle();
-    expect(FindController.stationController.isMarkersReady.value).toBe(true);
-    // Zoom 19 until the camera first moves: every station on its own.
     expect(pictures()).toEqual([
       ['1', { kind: 'image', source: { uri: 'available' }, width: 32, height: 40 }],
       ['2', { kind: 'image', source: { uri: 'busy' }, width: 32, height: 40 }],
@@ -187,12 +186,12 @@ describe('re-clustering', () => {
       const image = (m.icon as MarkerPicture).image;
       return image.kind === 'cluster' ? `cluster ${image.count}` : m.markerId;
     });
-  const camera = (zoom: number) => ({ position: START, zoom });
+  const camera = (zoom: number) => viewAround(START, zoom);
 
   beforeEach(async () => {
     stationsAnswer = { Code: 1, Document: near };
+    fakes.map.controller.zoom = 14;
     await act(() => MapFunction.instance.callMapDataApi());
-    await settle();
   });
 
   test('a burst of moves re-clusters once at its first zoom; the camera at rest brings the final zoom', async () => {
@@ -208,27 +207,27 @@ describe('re-clustering', () => {
     act(() => mf.onCameraIdle(camera(14)));
     await settle();
     expect(mf.currentZoom).toBe(14);
-    expect(shown()).toEqual(['1', '2', '3']);
+    expect(shown().sort()).toEqual(['1', '2', '3']);
   });
 
   test('the camera coming to rest during a wait re-clusters right after it', async () => {
     const mf = MapFunction.instance;
     act(() => {
       mf.onCameraMove(camera(5));
-      mf.onCameraMove(camera(17));
-      mf.onCameraIdle(camera(17));
+      mf.onCameraMove(camera(15));
+      mf.onCameraIdle(camera(15));
     });
     await settle();
     expect(mf.currentZoom).toBe(5);
     await settle();
-    expect(mf.currentZoom).toBe(17);
-    expect(shown()).toEqual(['1', '2', '3']);
+    expect(mf.currentZoom).toBe(15);
+    expect(shown().sort()).toEqual(['1', '2', '3']);
   });
 
   test('a move at exactly the current zoom does nothing', async () => {
     const mf = MapFunction.instance;
     const spy = jest.spyOn(FindController.stationController.isMarkersReady, 'value', 'set');
-    act(() => mf.onCameraMove(camera(19)));
+    act(() => mf.onCameraMove(camera(14)));
     await settle();
     expect(spy).not.toHaveBeenCalled();
   });
@@ -261,9 +260,105 @@ describe('re-clustering', () => {
   });
 });
 
+describe('the visible area', () => {
+  // A 41 x 41 grid of stations 0.01 degrees apart (about 1 km) around the start point.
+  const grid: Json[] = [];
+  for (let i = -20; i <= 20; i++) {
+    for (let j = -20; j <= 20; j++) {
+      grid.push(station(grid.length + 1, 'Available', START.latitude + i * 0.01, START.longitude + j * 0.01));
+    }
+  }
+  const inside = (box: readonly number[], p: { latitude: number; longitude: number }) =>
+    p.longitude >= box[0]! && p.latitude >= box[1]! && p.longitude <= box[2]! && p.latitude <= box[3]!;
+  const drawn = () => [...FindController.stationController.markers];
+  const markersReady = () => FindController.stationController.isMarkersReady.value;
+
+  beforeEach(() => {
+    stationsAnswer = { Code: 1, Document: grid };
+  });
+
+  test('the first draw comes with the answer, at the camera’s zoom and box, without the wait', async () => {
+    fakes.map.controller.zoom = 14;
+    await act(() => MapFunction.instance.callMapDataApi());
+    // No timer has run: the markers are there as the answer is read.
+    expect(markersReady()).toBe(true);
+    expect(MapFunction.instance.currentZoom).toBe(14);
+    const box = drawnBox(viewAround(START, 14).bounds);
+    const expected = grid
+      .map((g) => g as Record<string, number>)
+      .filter((g) => inside(box, { latitude: g.ChargeStationLat!, longitude: g.ChargeStationLong! }))
+      .map((g) => String(g.ChargeStationID))
+      .sort();
+    // Only the stations of the box and its margin, each on its own at zoom 14.
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(grid.length);
+    expect(
+      drawn()
+        .map((m) => m.markerId)
+        .sort(),
+    ).toEqual(expected);
+  });
+
+  test('clusters at the edge count the same stations as the whole world’s answer', async () => {
+    // At zoom 12 neighbours 1 km apart cluster; the camera stands over the grid's east side.
+    fakes.map.controller.zoom = 12;
+    fakes.map.controller.position = { latitude: START.latitude, longitude: START.longitude + 0.25 };
+    await act(() => MapFunction.instance.callMapDataApi());
+    const index = MapFunction.instance.clusterIndex!;
+    const world = new Map(
+      MapHelper.getClusterMarkers(index, 12, MapFunction.instance.clusterColor).map((m) => [
+        m.markerId,
+        (m.icon as MarkerPicture).image,
+      ]),
+    );
+    const here = drawn();
+    expect(here.length).toBeLessThan(world.size);
+    expect(here.some((m) => (m.icon as MarkerPicture).image.kind === 'cluster')).toBe(true);
+    for (const m of here) expect((m.icon as MarkerPicture).image).toEqual(world.get(m.markerId));
+  });
+
+  test('a rest inside the drawn margin draws nothing; a rest outside it draws the new area', async () => {
+    fakes.map.controller.zoom = 14;
+    await act(() => MapFunction.instance.callMapDataApi());
+    const before = new Set(drawn());
+    const mf = MapFunction.instance;
+    const spy = jest.spyOn(FindController.stationController.isMarkersReady, 'value', 'set');
+    const { bounds } = viewAround(START, 14);
+    const width = bounds.east - bounds.west;
+    // Half a screen east: still inside what was drawn.
+    const near = { latitude: START.latitude, longitude: START.longitude + width / 2 };
+    act(() => mf.onCameraIdle(viewAround(near, 14)));
+    await settle();
+    expect(spy).not.toHaveBeenCalled();
+    // Two and a half screens east: outside it, drawn again after the wait.
+    const far = { latitude: START.latitude, longitude: START.longitude + 2.5 * width };
+    act(() => mf.onCameraIdle(viewAround(far, 14)));
+    expect(spy).not.toHaveBeenCalled();
+    await settle();
+    const box = drawnBox(viewAround(far, 14).bounds);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().every((m) => inside(box, m.position))).toBe(true);
+    // A station drawn before and again is the same marker object.
+    const again = drawn().filter((m) => before.has(m));
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.every((m) => inside(box, m.position))).toBe(true);
+  });
+
+  test('stations read before the station map exists are drawn when it is created', async () => {
+    FindController.screenController.mapController = null;
+    await act(() => MapFunction.instance.callMapDataApi());
+    expect(drawn()).toEqual([]);
+    fakes.map.controller.zoom = 14;
+    FindController.screenController.mapController = fakes.map.controller;
+    await act(async () => MapFunction.instance.onMapCreated(fakes.map.controller));
+    expect(markersReady()).toBe(true);
+    expect(drawn().length).toBeGreaterThan(0);
+  });
+});
+
 test('before any fetch, camera moves do nothing', async () => {
   const spy = jest.spyOn(FindController.stationController.isMarkersReady, 'value', 'set');
-  act(() => MapFunction.instance.onCameraMove({ position: START, zoom: 8 }));
+  act(() => MapFunction.instance.onCameraMove(viewAround(START, 8)));
   await settle();
   expect(spy).not.toHaveBeenCalled();
 });
@@ -422,5 +517,16 @@ describe('running session and pending feedback', () => {
     expect(push.mock.calls.map(([r]) => r)).toEqual(expected);
     if (expected.length > 0)
       expect(push).toHaveBeenCalledWith('/SessionDetailPage', { transactionId: 77, fromProgress: false });
+  });
+
+  test('an answer after another page was opened over the asking one opens nothing', async () => {
+    pending = { Code: 1, Document: [{ TransactionID: 77 }] };
+    const push = jest.spyOn(Nav, 'push').mockImplementation(() => {});
+    const top = jest.spyOn(Nav, 'currentKey').mockReturnValue('/MainPage-1');
+    const check = MapFunction.instance.callNewActiveSession();
+    // The driver opens a page from the drawer while the checks run.
+    top.mockReturnValue('/ProfilePage-2');
+    await act(() => check);
+    expect(push).not.toHaveBeenCalled();
   });
 });

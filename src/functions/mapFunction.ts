@@ -12,11 +12,11 @@ import { mapAreaRequest } from '@/models/stationModel/chargeStationReqModel';
 import type { HouseKeepingDataModel } from '@/models/processModel/houseKeepingDataModel';
 import { mapMarker, type MapMarker } from '@/models/stationModel/mapMarker';
 import { locationService } from '@/platform/location';
-import { mapKind, type CameraTarget, type MapController } from '@/platform/map';
-import { Nav } from '@/shell/nav';
+import { mapKind, type CameraTarget, type CameraView, type MapController } from '@/platform/map';
+import { Nav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { CustomInfoWindowController } from './customInfoWindowController';
-import { MapHelper, type ClusterIndex, type MarkerPicture } from './mapHelper';
+import { boxCovers, drawnBox, MapHelper, type Box, type ClusterIndex, type MarkerPicture } from './mapHelper';
 
 export const LOCATION_OFF = 'Location services are disabled.';
 export const GRANT_PERMISSION = 'Please grant location permission';
@@ -75,8 +75,10 @@ export class MapFunction {
     AVAILABLE: AppColor.success,
     FAULT: AppColor.danger,
   };
-  /** The zoom at which the camera came to rest while a re-cluster waited. */
-  private restZoom: number | null = null;
+  /** Where the camera came to rest while a re-cluster waited. */
+  private restView: CameraView | null = null;
+  /** The box the markers were drawn for (the camera's box and a margin); none before a draw. */
+  drawnArea: Box | null = null;
   /** A move asked for before the station map existed (it loads on demand in the browser). */
   private pendingMove: CameraTarget | null = null;
 
@@ -152,6 +154,8 @@ export class MapFunction {
   onMapCreated(controller: MapController): void {
     this.infoWindowController.googleMapController = controller;
     void this.setStyle(controller);
+    // Stations read before the station map existed are drawn as soon as it does.
+    if (controller === this.mapController && this.clusterIndex !== null) void this.drawNow();
     // The later move wins: a fetch that ended before the map existed has placed the camera.
     const pending = controller === this.mapController ? this.pendingMove : null;
     this.pendingMove = null;
@@ -297,47 +301,74 @@ export class MapFunction {
     this.clusterIndex = MapHelper.initClusterManager(markers, (isCluster, position, station) =>
       this.onTapCluster(isCluster, position, station),
     );
-    await this._updateMarkers();
+    await this.drawNow();
   }
 
   /**
-   * Re-clusters at `zoom` (or the current zoom) after a 500 ms wait; calls during the wait are
-   * dropped. A rest of the camera during the wait brings one more re-cluster after it, so the
-   * markers end at the final zoom.
+   * The first draw of a new index: at once, for the camera as it stands (its real zoom and box),
+   * not after the wait camera moves take. Without a station map nothing is drawn until it exists.
    */
-  async _updateMarkers(zoom?: number): Promise<void> {
-    if (this.clusterIndex === null || zoom === this.currentZoom || !this.isReady) return;
-    this.isReady = false;
-    await new Promise((resolve) => setTimeout(resolve, RECLUSTER_MS));
-    if (zoom !== undefined) this.currentZoom = zoom;
-    this.isReady = true;
+  private async drawNow(): Promise<void> {
+    const controller = this.mapController;
+    if (controller === null) return;
+    const index = this.clusterIndex;
+    const view = await controller.getCameraView();
+    // A newer fetch has drawn its own.
+    if (index === this.clusterIndex) this.draw(view);
+  }
+
+  /** Whether the markers drawn do not fit the camera: another zoom, or a box outside the drawn one. */
+  private needsDraw(view: CameraView): boolean {
+    return (
+      view.zoom !== this.currentZoom || this.drawnArea === null || !boxCovers(this.drawnArea, view.bounds)
+    );
+  }
+
+  /** The markers for the camera's box and a margin at its zoom; what lies further off is left out. */
+  private draw(view: CameraView): void {
     AppUtil.printData('re-cluster');
     // Started without waiting by camera events: a failure is logged, never left unhandled.
     try {
       const station = FindController.stationController;
+      this.currentZoom = view.zoom;
       station.isMarkersReady.value = false;
-      const markers = MapHelper.getClusterMarkers(this.clusterIndex, this.currentZoom, this.clusterColor);
+      const area = drawnBox(view.bounds);
+      const markers = MapHelper.getClusterMarkers(this.clusterIndex, view.zoom, this.clusterColor, area);
       station.markers.clear();
       for (const m of markers) station.markers.add(m);
+      this.drawnArea = area;
       station.isMarkersReady.value = true;
     } catch (e) {
       AppUtil.printData('re-cluster failed: ' + logWord(e));
     }
-    const rest = this.restZoom;
-    this.restZoom = null;
+  }
+
+  /**
+   * Re-clusters for `view` after a 500 ms wait when the markers do not fit it; calls during the
+   * wait are dropped. A rest of the camera during the wait brings one more re-cluster after it, so
+   * the markers end at the final zoom and box.
+   */
+  async _updateMarkers(view: CameraView): Promise<void> {
+    if (this.clusterIndex === null || !this.isReady || !this.needsDraw(view)) return;
+    this.isReady = false;
+    await new Promise((resolve) => setTimeout(resolve, RECLUSTER_MS));
+    this.isReady = true;
+    this.draw(view);
+    const rest = this.restView;
+    this.restView = null;
     if (rest !== null) await this._updateMarkers(rest);
   }
 
-  onCameraMove(camera: CameraTarget): void {
+  onCameraMove(camera: CameraView): void {
     this.infoWindowController.onCameraMove();
-    void this._updateMarkers(camera.zoom);
+    void this._updateMarkers(camera);
   }
 
-  /** The camera came to rest: the markers are brought to its zoom, now or after a pending wait. */
-  onCameraIdle(camera: CameraTarget): void {
+  /** The camera came to rest: the markers are brought to its view, now or after a pending wait. */
+  onCameraIdle(camera: CameraView): void {
     this.infoWindowController.onCameraMove();
-    if (this.isReady) void this._updateMarkers(camera.zoom);
-    else this.restZoom = camera.zoom;
+    if (this.isReady) void this._updateMarkers(camera);
+    else this.restView = camera;
   }
 
   onTapMap(): void {
@@ -411,11 +442,13 @@ export class MapFunction {
 
   /** Sets the running-session flag from a one-shot fetch, then looks for pending feedback. */
   async callNewActiveSession(stillShown: () => boolean = () => true): Promise<void> {
+    // The page on top now is the one asking; a summary found later opens only over it.
+    const page = Nav.forPage(Nav.currentKey());
     const answer = await FindController.chargingSessionController.fetchHouseKeepingDataMap(AppUtil.userID);
     const active = this.checkShowActiveSession(answer);
     if (active) AppUtil.printData('running session found');
     FindController.screenController.hasActiveSession.value = active;
-    await this.callPendingFeedback(stillShown);
+    await this.callPendingFeedback(stillShown, page);
   }
 
   checkShowActiveSession(answer: Maybe<HouseKeepingDataModel>): boolean {
@@ -423,12 +456,18 @@ export class MapFunction {
     return first !== undefined && Number(first.ocppTxnId) > 0;
   }
 
-  /** Opens the summary of a session awaiting feedback, unless the map has gone meanwhile. */
-  async callPendingFeedback(stillShown: () => boolean = () => true): Promise<void> {
+  /**
+   * Opens the summary of a session awaiting feedback, unless the map has gone meanwhile or the
+   * asking page (by default the one on top at the call) is no longer on top.
+   */
+  async callPendingFeedback(
+    stillShown: () => boolean = () => true,
+    page: PageNav = Nav.forPage(Nav.currentKey()),
+  ): Promise<void> {
     const answer = await FindController.chargingSessionController.fetchPendingFeedbackData(AppUtil.userID);
     const id = Number(answer?.document[0]?.transactionID);
     if (!(id > 0) || !stillShown()) return;
-    Nav.push('/SessionDetailPage', { transactionId: id, fromProgress: false });
+    page.push('/SessionDetailPage', { transactionId: id, fromProgress: false });
   }
 }
 

@@ -2,7 +2,7 @@ import Supercluster, { type AnyProps, type ClusterProperties, type PointFeature 
 import type { LatLng } from '@/global/latLng';
 import type { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import type { MapMarker, MarkerDescription, MarkerTapHandler } from '@/models/stationModel/mapMarker';
-import type { MapMarkerImage, MapMarkerItem } from '@/platform/map';
+import type { MapBounds, MapMarkerImage, MapMarkerItem } from '@/platform/map';
 
 /** What a marker shows and what a screen reader says for it. */
 export interface MarkerPicture {
@@ -27,6 +27,36 @@ export const CLUSTER_OPTIONS = {
 /** The whole world as the clustering index covers it. */
 export const WORLD_BOX: [number, number, number, number] = [-180, -85, 180, 85];
 
+/** West, south, east, north in degrees, as supercluster takes a box. */
+export type Box = readonly [number, number, number, number];
+
+/**
+ * What is drawn for a camera's box: one screen more on each side (a pan of up to a screen needs no
+ * new query), held to the latitudes the index covers; a span of the whole world or more is the
+ * whole world (supercluster wraps a box that crosses the date line itself).
+ */
+export function drawnBox(bounds: MapBounds): Box {
+  const width = bounds.east - bounds.west;
+  const height = bounds.north - bounds.south;
+  const south = Math.max(WORLD_BOX[1], bounds.south - height);
+  const north = Math.min(WORLD_BOX[3], bounds.north + height);
+  if (3 * width >= 360) return [WORLD_BOX[0], south, WORLD_BOX[2], north];
+  return [bounds.west - width, south, bounds.east + width, north];
+}
+
+/** Whether a camera's box lies inside what was drawn for `box`. */
+export function boxCovers(box: Box, bounds: MapBounds): boolean {
+  const [west, south, east, north] = box;
+  const lat = bounds.south >= south - 1e-9 || south <= WORLD_BOX[1];
+  const latN = bounds.north <= north + 1e-9 || north >= WORLD_BOX[3];
+  if (!lat || !latN) return false;
+  if (east - west >= 360) return true;
+  return bounds.west >= west && bounds.east <= east;
+}
+
+/** How many answers an index keeps for revisits. */
+const KEPT_ANSWERS = 8;
+
 /** Every marker sits on its position by its bottom centre; one shared, unchangeable record. */
 const BOTTOM_CENTRE: { readonly x: number; readonly y: number } = Object.freeze({ x: 0.5, y: 1 });
 
@@ -37,8 +67,13 @@ export interface ClusterIndex {
   readonly size: number;
   /** The station markers in list order; a station's point carries -1 - its place as id. */
   readonly stations: readonly DrawnMarker[];
-  /** The answer by whole zoom level and colour: the box is always the whole world. */
+  /** The last few answers by whole zoom level, colour and box (a revisit costs nothing). */
   readonly answers: Map<string, readonly DrawnMarker[]>;
+  /**
+   * Cluster markers by colour and cluster id, made on their first answer: a cluster seen again
+   * (the camera panned back, the box moved) is the very same marker, so the map keeps its own.
+   */
+  readonly clusters: Map<string, Map<number, DrawnMarker>>;
   /** Whether getClusters itself makes the markers (see ClusterTree). */
   readonly fast: boolean;
 }
@@ -146,6 +181,8 @@ class ClusterTree extends Supercluster<AnyProps, AnyProps> {
    */
   asking: MarkerPicture[] | null = null;
   askingColor = '';
+  /** The cluster markers already made in the colour being asked for. */
+  askingMade: Map<number, DrawnMarker> | null = null;
 
   constructor(
     readonly stations: readonly DrawnMarker[],
@@ -159,25 +196,34 @@ class ClusterTree extends Supercluster<AnyProps, AnyProps> {
     if (pictures === null) return libraryFeature.call(this, data, k);
     const count = data[k + OFFSET_NUM]!;
     // A point's id slot holds its place in the loaded list, which is its station's place.
-    if (count <= 1) return this.stations[data[k + OFFSET_ID]!];
-    return new HelperMarker(
-      'cl_' + data[k + OFFSET_ID]!,
-      { latitude: yLat(data[k + 1]!), longitude: xLng(data[k]!) },
-      sharedClusterPicture(count, this.askingColor, pictures),
-      true,
-      undefined,
-      this.onTap,
-    );
+    const id = data[k + OFFSET_ID]!;
+    if (count <= 1) return this.stations[id];
+    const made = this.askingMade!;
+    let marker = made.get(id);
+    if (marker === undefined) {
+      marker = new HelperMarker(
+        'cl_' + id,
+        { latitude: yLat(data[k + 1]!), longitude: xLng(data[k]!) },
+        sharedClusterPicture(count, this.askingColor, pictures),
+        true,
+        undefined,
+        this.onTap,
+      );
+      made.set(id, marker);
+    }
+    return marker;
   }
 
-  /** getClusters over the whole world, answered with the markers. */
-  markersAt(level: number, color: string): DrawnMarker[] {
+  /** getClusters over `box`, answered with the markers. */
+  markersAt(level: number, color: string, box: Box, made: Map<number, DrawnMarker>): DrawnMarker[] {
     this.asking = picturesIn(color);
     this.askingColor = color;
+    this.askingMade = made;
     try {
-      return this.getClusters(WORLD_BOX, level) as unknown as DrawnMarker[];
+      return this.getClusters([...box], level) as unknown as DrawnMarker[];
     } finally {
       this.asking = null;
+      this.askingMade = null;
     }
   }
 }
@@ -222,7 +268,7 @@ function checkLayout(): ClusterLayout {
   );
   try {
     const theirs = tree.getClusters(WORLD_BOX, 5);
-    const ours = tree.markersAt(5, '#000000FF') as unknown[];
+    const ours = tree.markersAt(5, '#000000FF', WORLD_BOX, new Map()) as unknown[];
     if (ours.length > 0 && ours.every((o) => !(o instanceof HelperMarker))) return 'override not called';
     const same =
       ours.length === theirs.length &&
@@ -265,8 +311,14 @@ function clusterLayout(): ClusterLayout {
 }
 
 /** The markers of a plain getClusters answer, one by one: the path when the layout check fails. */
-function markersAfter(cluster: ClusterIndex, level: number, color: string): DrawnMarker[] {
-  const features = cluster.index.getClusters(WORLD_BOX, level);
+function markersAfter(
+  cluster: ClusterIndex,
+  level: number,
+  color: string,
+  box: Box,
+  made: Map<number, DrawnMarker>,
+): DrawnMarker[] {
+  const features = cluster.index.getClusters([...box], level);
   const stations = cluster.stations;
   const pictures = picturesIn(color);
   const out: DrawnMarker[] = new Array(features.length);
@@ -279,14 +331,19 @@ function markersAfter(cluster: ClusterIndex, level: number, color: string): Draw
     }
     const props = f.properties as ClusterProperties;
     const [lng, lat] = f.geometry.coordinates as [number, number];
-    out[i] = new HelperMarker(
-      'cl_' + props.cluster_id,
-      { latitude: lat, longitude: lng },
-      sharedClusterPicture(props.point_count, color, pictures),
-      true,
-      undefined,
-      cluster.onTap,
-    );
+    let marker = made.get(props.cluster_id);
+    if (marker === undefined) {
+      marker = new HelperMarker(
+        'cl_' + props.cluster_id,
+        { latitude: lat, longitude: lng },
+        sharedClusterPicture(props.point_count, color, pictures),
+        true,
+        undefined,
+        cluster.onTap,
+      );
+      made.set(props.cluster_id, marker);
+    }
+    out[i] = marker;
   }
   return out;
 }
@@ -299,27 +356,45 @@ export class MapHelper {
   static initClusterManager(markers: readonly MapMarker[], onTap: MarkerTapHandler): ClusterIndex {
     const index = buildTree(markers, onTap);
     const fast = clusterLayout() === 'markers';
-    return { index, onTap, size: markers.length, stations: index.stations, answers: new Map(), fast };
+    return {
+      index,
+      onTap,
+      size: markers.length,
+      stations: index.stations,
+      answers: new Map(),
+      clusters: new Map(),
+      fast,
+    };
   }
 
   /**
-   * The markers of the whole world at `zoom` (truncated to a whole level), clusters with a drawn
-   * count, in the index's order. Without an index: none.
+   * The markers inside `box` (the whole world without one) at `zoom` (truncated to a whole
+   * level), clusters with a drawn count, in the index's order. A cluster that reaches into the box
+   * counts all its stations, as it would in the whole world's answer. Without an index: none.
    */
   static getClusterMarkers(
     cluster: ClusterIndex | null,
     zoom: number,
     color: string,
+    box: Box = WORLD_BOX,
   ): readonly DrawnMarker[] {
     if (cluster === null) return [];
     const level = Math.trunc(zoom);
-    const key = `${level} ${color}`;
+    const key = `${level} ${color} ${box.join(' ')}`;
     const known = cluster.answers.get(key);
     if (known !== undefined) return known;
+    let made = cluster.clusters.get(color);
+    if (made === undefined) {
+      made = new Map();
+      cluster.clusters.set(color, made);
+    }
     const out =
       cluster.fast && cluster.index instanceof ClusterTree
-        ? cluster.index.markersAt(level, color)
-        : markersAfter(cluster, level, color);
+        ? cluster.index.markersAt(level, color, box, made)
+        : markersAfter(cluster, level, color, box, made);
+    if (cluster.answers.size >= KEPT_ANSWERS) {
+      cluster.answers.delete(cluster.answers.keys().next().value!);
+    }
     cluster.answers.set(key, out);
     return out;
   }

@@ -6,7 +6,15 @@ import type { FakePaymentCheckout } from '@/platform/payment/fake';
 import { CheckoutOpenError } from '@/platform/payment';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
-import { CONFIRMATION_UNANSWERED, PAYMENT_CANCELLED, RayzerPayFunctions } from './rayzerPayFunctions';
+import { unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
+import type { RawResponse } from '@/apimodule/httpCaller';
+import type { FakeStore } from '@/platform/fakes';
+import {
+  CONFIRMATION_UNANSWERED,
+  PAYMENT_CANCELLED,
+  RayzerPayFunctions,
+  confirmKeptTopUps,
+} from './rayzerPayFunctions';
 import {
   ORDER,
   PAID,
@@ -20,13 +28,16 @@ import {
 let checkout: FakePaymentCheckout;
 let bo: WalletBackOffice;
 let route: string;
+let store: FakeStore;
 
 const busy = () => FindController.accountController.isTopUpLoading.value;
 const toasts = () => Toasts.active().map((t) => [t.kind, t.text]);
+/** The confirmations the device keeps, as stored. */
+const kept = (): Record<string, unknown>[] => JSON.parse(store.data.get('unconfirmedTopUps') ?? '[]');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ checkout, bo } = walletWorld());
+  ({ checkout, bo, store } = walletWorld());
   AppString.appName = 'Orvanta';
   route = '/TopupPage';
   jest.spyOn(Nav, 'current').mockImplementation(() => route);
@@ -115,6 +126,16 @@ test.each([
   expect(bo.count(PATHS.accounts)).toBe(1);
 });
 
+test('a confirmation after the paying top-up page gave way to a new one closes nothing', async () => {
+  const top = jest.spyOn(Nav, 'currentKey').mockReturnValue('/TopupPage-1');
+  const pay = startPayment(50);
+  top.mockReturnValue('/TopupPage-2');
+  await pay;
+  checkout.last.pay(PAID);
+  await waitFor(() => expect(toasts()).toEqual([['done', 'Top-up successful']]));
+  expect(bo.events).not.toContain('pop');
+});
+
 test('a failed or closed checkout cancels the order with its message and reloads the accounts', async () => {
   await startPayment(200);
   checkout.last.fail({ code: '0', description: 'Payment cancelled by user' });
@@ -149,8 +170,9 @@ describe('a confirmation without an answer', () => {
     ],
     ['no connection', () => setOnline(0), 0],
   ])(
-    '%s: an error toast, the accounts reloaded, the confirmation never sent again',
+    '%s: an error toast, the accounts reloaded, the confirmation kept on the device',
     async (_n, fault, sent) => {
+      await FindController.accountController.fetchMyAccountsData(USER.userID);
       await startPayment(300);
       fault();
       checkout.last.pay(PAID);
@@ -160,6 +182,24 @@ describe('a confirmation without an answer', () => {
       expect(bo.events).not.toContain('pop');
       expect(bo.count(PATHS.topUp)).toBe(sent);
       expect(busy()).toBe(false);
+      // What the confirmation sends, and nothing more.
+      expect(kept()).toEqual([
+        {
+          CreditAccountID: 5,
+          IsOnlinePayment: 1,
+          IsTopUpForBill: 0,
+          Payment_reference: PAID.paymentId,
+          SubAccountID: 11,
+          TopUpValue: 300,
+          TransactionType: 1,
+          Type: 1,
+          UserID: USER.userID,
+          UserName: USER.userName,
+          AccountTransactionID: '77',
+          OrderId: PAID.orderId,
+          RazorpaySignature: PAID.signature,
+        },
+      ]);
     },
   );
 
@@ -173,13 +213,117 @@ describe('a confirmation without an answer', () => {
   });
 });
 
-test('a refused confirmation shows its message plainly; nothing reloads, nothing closes', async () => {
+test('a refused confirmation shows its message plainly; nothing reloads, nothing closes, nothing is kept', async () => {
   bo.answers[PATHS.topUp] = json({ Code: 0, Message: 'Payment could not be verified', Document: null });
   await startPayment(300);
   checkout.last.pay(PAID);
   await waitFor(() => expect(toasts()).toEqual([['plain', 'Payment could not be verified']]));
   expect(bo.events).toEqual([PATHS.order, PATHS.topUp]);
   expect(busy()).toBe(false);
+  expect(kept()).toEqual([]);
+});
+
+describe('a confirmation kept without an answer', () => {
+  let balance: number;
+  let confirmed: Set<string>;
+  let cut: number;
+
+  beforeEach(() => {
+    // Confirms by order, as the back office does; the first `cut` confirmations get no answer.
+    balance = 120;
+    confirmed = new Set();
+    cut = 1;
+    bo.answers[PATHS.order] = () => {
+      const n = bo.count(PATHS.order);
+      return json({ Code: 1, Document: { ...ORDER, OrderId: `order_${n}`, AccountTransactionID: 70 + n } });
+    };
+    bo.answers[PATHS.topUp] = () => {
+      const body = bo.bodies(PATHS.topUp).at(-1) as { OrderId: string; TopUpValue: number };
+      if (cut > 0) {
+        cut--;
+        return new TypeError('Network request failed');
+      }
+      if (confirmed.has(body.OrderId)) {
+        return json({ Code: 0, Message: 'This top-up is already confirmed', Document: null });
+      }
+      confirmed.add(body.OrderId);
+      balance += body.TopUpValue;
+      return json({ Code: 1, Message: 'Top-up successful', Document: null });
+    };
+  });
+
+  /** A payment of `amount` whose checkout reports the order it was opened with. */
+  async function paid(amount: number): Promise<void> {
+    await startPayment(amount);
+    const orderId = checkout.last.options.order_id;
+    checkout.last.pay({ ...PAID, orderId, paymentId: `pay_${orderId}`, signature: `sig_${orderId}` });
+    await waitFor(() => expect(busy()).toBe(false));
+  }
+
+  /** A new process: nothing in memory, the device's store as it was. */
+  const restart = () => void (unconfirmedTopUps.value = []);
+
+  test('cut once, it is sent again on the next start and credited once; nothing is sent after', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await paid(300);
+    expect([balance, kept().length]).toEqual([120, 1]);
+    restart();
+    jest.advanceTimersByTime(10_000);
+    await expect(confirmKeptTopUps()).resolves.toBe(true);
+    expect([balance, kept()]).toEqual([420, []]);
+    expect(toasts()).toEqual([['done', 'Top-up successful']]);
+    await expect(confirmKeptTopUps()).resolves.toBe(false);
+    expect(bo.count(PATHS.topUp)).toBe(2);
+    expect(bo.bodies(PATHS.topUp)[1]).toEqual(bo.bodies(PATHS.topUp)[0]);
+    const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
+    for (const secret of ['order_1', 'pay_order_1', 'sig_order_1']) expect(lines).not.toContain(secret);
+  });
+
+  test('one on its way is not sent twice at once', async () => {
+    await paid(300);
+    let answer: () => void = () => {};
+    const credit = bo.answers[PATHS.topUp] as () => RawResponse;
+    bo.answers[PATHS.topUp] = () => new Promise((r) => (answer = () => r(credit())));
+    const first = confirmKeptTopUps();
+    const second = confirmKeptTopUps();
+    await waitFor(() => expect(bo.count(PATHS.topUp)).toBe(2));
+    await expect(second).resolves.toBe(false);
+    answer();
+    await expect(first).resolves.toBe(true);
+    expect([balance, bo.count(PATHS.topUp)]).toEqual([420, 2]);
+  });
+
+  test('a refusal of the repeat is shown and forgotten', async () => {
+    await paid(300);
+    bo.answers[PATHS.topUp] = json({ Code: 0, Message: 'Payment could not be verified', Document: null });
+    jest.advanceTimersByTime(10_000);
+    await expect(confirmKeptTopUps()).resolves.toBe(false);
+    expect(toasts()).toEqual([['plain', 'Payment could not be verified']]);
+    expect(kept()).toEqual([]);
+    await confirmKeptTopUps();
+    expect(bo.count(PATHS.topUp)).toBe(2);
+  });
+
+  test('two orders are kept apart: each sent with its own payment, forgotten on its own answer', async () => {
+    cut = 2;
+    await paid(100);
+    await paid(200);
+    expect(kept().map((c) => [c.OrderId, c.TopUpValue, c.Payment_reference])).toEqual([
+      ['order_1', 100, 'pay_order_1'],
+      ['order_2', 200, 'pay_order_2'],
+    ]);
+    // The second repeat gets no answer either: only the first is forgotten.
+    const credit = bo.answers[PATHS.topUp] as () => RawResponse | Error;
+    bo.answers[PATHS.topUp] = () => {
+      const body = bo.bodies(PATHS.topUp).at(-1) as { OrderId: string };
+      return body.OrderId === 'order_2' ? json({}, 500) : credit();
+    };
+    restart();
+    await expect(confirmKeptTopUps()).resolves.toBe(true);
+    expect(balance).toBe(220);
+    expect(kept().map((c) => c.OrderId)).toEqual(['order_2']);
+    expect(unconfirmedTopUps.value.map((c) => c.orderId)).toEqual(['order_2']);
+  });
 });
 
 describe('the order step', () => {

@@ -23,9 +23,9 @@ import { Nav, type RouteName } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 
 export const PAYMENT_CANCELLED = 'Online Payment cancelled';
-/** A captured payment whose confirmation got no answer: the user must not simply pay again. */
+/** A captured payment whose confirmation got no answer: it is kept and sent again later. */
 export const CONFIRMATION_UNANSWERED =
-  'Your payment could not be confirmed yet. Please check your balance before paying again.';
+  'Your payment could not be confirmed yet. It will be confirmed later; please do not pay again.';
 const CHECKOUT_NOT_OPENED = 'The payment checkout could not open';
 /** The page a confirmed top-up closes; any other page (the session summary) stays. */
 const TOP_UP_PAGE: RouteName = '/TopupPage';
@@ -45,6 +45,8 @@ const messageOf = (answer: { message: unknown }): string => refusalText(answer.m
  */
 export class RayzerPayFunctions {
   private _razorpay: CheckoutClient | null = null;
+  // Made as the payment opens: the page on top then is the one paying.
+  private readonly page = Nav.forPage(Nav.currentKey());
   private order: OrderResponseDocument | null = null;
   /** Whole currency units. */
   amount = 0;
@@ -133,8 +135,8 @@ export class RayzerPayFunctions {
   }
 
   /**
-   * Confirms a captured payment, once: an unanswered confirmation is never sent again by itself.
-   * The busy flag stays up until the accounts are reloaded, so the page offers no second payment
+   * Confirms a captured payment. An unanswered confirmation stays kept on the device and is sent
+   * again by `confirmKeptTopUps` (at start-up and on the accounts page). The busy flag stays up until the accounts are reloaded, so the page offers no second payment
    * before it closes.
    */
   async _onTopUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<void> {
@@ -154,7 +156,7 @@ export class RayzerPayFunctions {
     accounts.isTopUpLoading.value = true;
     await reloadAccounts();
     accounts.isTopUpLoading.value = false;
-    if (this.isCurrentPage(TOP_UP_PAGE)) Nav.pop();
+    if (this.isCurrentPage(TOP_UP_PAGE)) this.page.pop();
     Toasts.showToast(messageOf(answer), { done: true });
   }
 
@@ -176,4 +178,24 @@ export class RayzerPayFunctions {
     );
     await reloadAccounts();
   }
+}
+
+/**
+ * Sends again the confirmations of captured payments that got no answer, and shows each answer as
+ * the payment flow does. Completes with whether one was credited; never rejects.
+ */
+export async function confirmKeptTopUps(): Promise<boolean> {
+  const answers = await catchLogged('resendTopUps', [], () =>
+    FindController.accountController.resendTopUps(),
+  );
+  let credited = false;
+  for (const answer of answers) {
+    if (isSuccess(answer.code)) {
+      credited = true;
+      Toasts.showToast(messageOf(answer), { done: true });
+    } else {
+      Toasts.showToast(messageOf(answer));
+    }
+  }
+  return credited;
 }

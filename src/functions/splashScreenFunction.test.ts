@@ -104,6 +104,24 @@ describe('splash sequence', () => {
     expect(opened).toEqual(['/OnBoarding']);
   });
 
+  test('a payment kept unconfirmed is sent again once the back office answers, then forgotten', async () => {
+    setUp({ config: [null, configAnswer(1)], intro: true });
+    const kept = { OrderId: 'order_kept', TopUpValue: 300, UserID: '1234', Payment_reference: 'pay_kept' };
+    fakes.store.data.set('unconfirmedTopUps', JSON.stringify([kept]));
+    const topUpRequest = jest.fn(async () => ({ code: 1, message: 'Top-up successful', document: null }));
+    ApiService.replaceForTests({ ...ApiService.instance, topUpRequest });
+    new SplashScreenFunction().initialCheck();
+    await advance(2500);
+    expect(topUpRequest).not.toHaveBeenCalled();
+    await advance(2500);
+    expect(topUpRequest.mock.calls).toEqual([
+      [expect.objectContaining({ orderId: 'order_kept', topUpValue: 300 })],
+    ]);
+    expect(fakes.store.data.get('unconfirmedTopUps')).toBe('[]');
+    expect(toasts).toEqual(['Top-up successful']);
+    expect(opened).toEqual(['/MainPage']);
+  });
+
   test('a guest: currency by configuration, device id, no user refresh, no support chat', async () => {
     setUp({ config: [configAnswer(1, { CurrencyType: 'AED', IsEnableFreshChat: '1' })], intro: true });
     fakes.packageInfo.id = 'device-xyz';

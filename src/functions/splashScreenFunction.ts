@@ -3,19 +3,20 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
-import { Nav, type RouteName } from '@/shell/nav';
+import { Nav, type PageNav, type RouteName } from '@/shell/nav';
 import { isSuccess } from '@/models/baseResponseModel';
 import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
 import { Toasts } from '@/shell/toasts';
 import { DbFunctions } from '@/localStore/dbFunctions';
+import { confirmKeptTopUps } from './rayzerPayFunctions';
 
 import { logWord } from '@/global/logWords';
 import { textOf } from '@/global/text';
 
 /**
  * The start-up sequence of a splash page: wait, fetch the configuration until it answers code 1,
- * load and refresh the stored user, take the device id, apply the theme, then open the home page
+ * send again unanswered top-up confirmations, load and refresh the stored user, take the device id, apply the theme, then open the home page
  * or the onboarding. It belongs to its page: `dispose` (the page going away) stops it after
  * whichever wait it is in, so a restarted app never has two sequences racing to navigate.
  */
@@ -23,6 +24,9 @@ export class SplashScreenFunction {
   time = 2;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+
+  /** `page` is the splash page's navigation: the sequence moves on only while it is on top. */
+  constructor(private readonly page: PageNav = Nav.forPage(undefined)) {}
 
   initialCheck(time = 2): void {
     this.time = time;
@@ -61,6 +65,8 @@ export class SplashScreenFunction {
 
   async fetchUserInfo(): Promise<void> {
     AppUtil.currency = Constants.currency[textOf(AppUtil.getSystemConfig('CurrencyType'))] ?? '₹';
+    // The back office answers again: payments whose confirmation got no answer are sent now.
+    void confirmKeptTopUps();
     const login = FindController.loginController;
     await login.fetchLocalDb();
     if (this.disposed) return;
@@ -108,7 +114,7 @@ export class SplashScreenFunction {
     }
     if (this.disposed) return false;
     const next: RouteName = seen ? '/MainPage' : '/OnBoarding';
-    Nav.clearAndOpen(next);
+    this.page.clearAndOpen(next);
     return true;
   }
 

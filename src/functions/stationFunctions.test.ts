@@ -76,7 +76,9 @@ describe('handing over to the platform', () => {
 
   test.each<[unknown, string[]]>([
     ['+91 20 5550 1000', ['tel:+912055501000']],
-    ['123?x=1&javascript:alert(1)', ['tel:12311']],
+    ['+91 (20) 5550-1000', ['tel:+912055501000']],
+    ['*#06#', []],
+    ['123?x=1&javascript:alert(1)', []],
     ['', []],
     [null, []],
   ])('the dialler for the contact %p', async (contact, opened) => {

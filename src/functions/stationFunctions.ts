@@ -5,7 +5,7 @@ import { logWord } from '@/global/logWords';
 import { textOf } from '@/global/text';
 import { isJsonObject, type Json } from '@/models/json';
 import { AmenitiesModel } from '@/models/stationModel/chargeStationDetailModel';
-import { links } from '@/platform/links';
+import { dialable, links } from '@/platform/links';
 
 const NO_AMENITIES = '--';
 
@@ -112,14 +112,14 @@ export class StationFunctions {
   }
 
   /**
-   * Opens the dialler with a station's number. Only the characters a dialler takes are kept, so a
-   * number sent by the back office cannot turn the address into another kind. False without a number.
+   * Opens the dialler with a station's number. Only a dialable number is dialled (no dialler codes,
+   * nothing that could turn the address into another kind). False without such a number.
    */
   static async call(contact: unknown): Promise<boolean> {
-    const digits = textOf(contact).replace(/[^0-9+*#]/g, '');
-    if (digits === '') return false;
+    const number = dialable(textOf(contact));
+    if (number === null) return false;
     try {
-      await links().openUrl('tel:' + digits);
+      await links().openUrl('tel:' + number);
     } catch (e) {
       AppUtil.printData(`dialler not opened: ${logWord(e)}`);
     }

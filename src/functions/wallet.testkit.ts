@@ -3,7 +3,7 @@ import type { OutgoingRequest, RawResponse } from '@/apimodule/httpCaller';
 import { CommonBinding } from '@/binding/commonBinding';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import type { Json, JsonObject } from '@/models/json';
-import { installFakePlatform } from '@/platform/fakes';
+import { installFakePlatform, type FakeStore } from '@/platform/fakes';
 import type { FakePaymentCheckout } from '@/platform/payment/fake';
 
 export const USER = {
@@ -64,9 +64,9 @@ export const PATHS = {
  * Controllers, the fakes, a signed-in user, online, and a back office that answers the account
  * endpoints. Returns the fake checkout and the back office to script.
  */
-export function walletWorld(): { checkout: FakePaymentCheckout; bo: WalletBackOffice } {
+export function walletWorld(): { checkout: FakePaymentCheckout; bo: WalletBackOffice; store: FakeStore } {
   CommonBinding.dependencies();
-  const checkout = installFakePlatform().paymentCheckout;
+  const { paymentCheckout: checkout, store } = installFakePlatform();
   signedInUser.value = USER;
   setOnline(1);
   const bo: WalletBackOffice = {
@@ -95,7 +95,7 @@ export function walletWorld(): { checkout: FakePaymentCheckout; bo: WalletBackOf
     return got;
   });
   bo.sent = transport.sent;
-  return { checkout, bo };
+  return { checkout, bo, store };
 }
 
 export function signOutTestUser(): void {

@@ -57,6 +57,9 @@ export class AppString {
   /** A line break and sixteen blanks inside, as the back office's other texts have it. */
   static readonly internetRequired =
     'You must be connected to the Internet to \n                complete this action.';
+  /** The location notices: the device's location service is off, or the position is not granted. */
+  static readonly locationOff = 'Location services are disabled.';
+  static readonly grantLocation = 'Please grant location permission';
   static readonly stations = 'Stations';
   static readonly usageHistory = 'Usage History';
   static readonly favourites = 'Favourites';

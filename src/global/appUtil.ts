@@ -5,6 +5,7 @@ import { productNames } from './editions';
 import { signedInUser, type SignedInUser } from './signedInUser';
 import { systemConfiguration } from './systemConfiguration';
 import type { LatLng } from './latLng';
+import { isFlagOn } from './flag';
 
 export type { LatLng };
 
@@ -103,9 +104,9 @@ export class AppUtil {
     return value === undefined ? null : value;
   }
 
-  /** A configuration switch is on exactly when its value's text form is "1". */
+  /** A configuration switch is on when it is sent as 1 or "1"; a missing key is off. */
   static isConfigOn(key: string): boolean {
-    return String(AppUtil.getSystemConfig(key)) === '1';
+    return isFlagOn(AppUtil.getSystemConfig(key));
   }
 
   private static editionApplied = false;

@@ -70,6 +70,12 @@ describe('settings', () => {
     [{ PAYMENT_CHECKOUT_URL: 'javascript:alert(1)' }, /PAYMENT_CHECKOUT_URL must be https/],
     [{ PAYMENT_CHECKOUT_URL: 'https://u:p@checkout.example.net/c.js' }, /PAYMENT_CHECKOUT_URL/],
     [{ PAYMENT_CHECKOUT_URL: 'checkout.js' }, /not an address/],
+    [{ MAP_TILES_URL: 'http://tiles.example.net/{z}/{x}/{y}.png' }, /MAP_TILES_URL must be https/],
+    [{ MAP_TILES_URL: 'javascript:alert(1)//{z}/{x}/{y}' }, /MAP_TILES_URL must be https/],
+    [{ MAP_TILES_URL: 'https://u:p@tiles.example.net/{z}/{x}/{y}.png' }, /MAP_TILES_URL/],
+    [{ MAP_TILES_URL: 'https://tiles.example.net/tile.png' }, /MAP_TILES_URL must hold/],
+    [{ MAP_TILES_URL: 'https://tiles.example.net/{z}/{x}.png' }, /MAP_TILES_URL must hold/],
+    [{ MAP_TILES_URL: 'tiles/{z}/{x}/{y}.png' }, /MAP_TILES_URL is not an address/],
   ])('%j is refused', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -90,5 +96,11 @@ describe('settings', () => {
     expect(readSettings({}).PAYMENT_CHECKOUT_URL).toBe('https://checkout.razorpay.com/v1/checkout.js');
     const demo = 'http://127.0.0.1:3001/checkout/v1/checkout.js';
     expect(readSettings({ PAYMENT_CHECKOUT_URL: demo }).PAYMENT_CHECKOUT_URL).toBe(demo);
+  });
+
+  test('the map tiles: the public tiles by default, the demo tiles on loopback http, braces kept', () => {
+    expect(readSettings({}).MAP_TILES_URL).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    const demo = 'http://127.0.0.1:3900/tiles/{z}/{x}/{y}.png';
+    expect(readSettings({ MAP_TILES_URL: demo }).MAP_TILES_URL).toBe(demo);
   });
 });

@@ -9,6 +9,7 @@ export interface Settings {
   BACKOFFICE_PORT_OFFSET: number;
   PLACES_HOST: string;
   PLACES_KEY: string;
+  /** The browser map's raster tiles, with {z}, {x} and {y}; https, or http on a loopback host. */
   MAP_TILES_URL: string;
   PLAY_STORE_HOST: string;
   APP_STORE_HOST: string;
@@ -54,18 +55,33 @@ function text(src: Source, key: string, fallback: string): string {
   return String(v);
 }
 
-/** The checkout script's address, checked as the back office's scheme is: https, or http on loopback. */
-function checkoutUrl(src: Source): string {
-  const raw = text(src, 'PAYMENT_CHECKOUT_URL', 'https://checkout.razorpay.com/v1/checkout.js');
+/**
+ * An address setting the app loads from, checked as the back office's scheme is: https, or http
+ * on a loopback host, with no user or password in it. Returns it parsed.
+ */
+function secureAddress(key: string, raw: string): URL {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new Error('PAYMENT_CHECKOUT_URL is not an address');
+    throw new Error(`${key} is not an address`);
   }
-  if (url.protocol === 'https:' && url.username === '' && url.password === '') return url.href;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.href;
-  throw new Error('PAYMENT_CHECKOUT_URL must be https (http only for a loopback host)');
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!secure || url.username !== '' || url.password !== '') {
+    throw new Error(`${key} must be https (http only for a loopback host)`);
+  }
+  return url;
+}
+
+/** The browser map's tile address: a secure address with the {z}, {x} and {y} of each tile. */
+function tilesUrl(src: Source): string {
+  const raw = text(src, 'MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+  secureAddress('MAP_TILES_URL', raw);
+  // Kept as given: the parsed form would percent-encode the braces the map fills in.
+  if (!['{z}', '{x}', '{y}'].every((p) => raw.includes(p))) {
+    throw new Error('MAP_TILES_URL must hold {z}, {x} and {y}');
+  }
+  return raw;
 }
 
 /** Reads and checks the settings; throws on a value that would make an unsafe or broken build. */
@@ -93,7 +109,7 @@ export function readSettings(src: Source): Settings {
     BACKOFFICE_PORT_OFFSET: offset,
     PLACES_HOST: text(src, 'PLACES_HOST', 'maps.googleapis.com'),
     PLACES_KEY: text(src, 'PLACES_KEY', ''),
-    MAP_TILES_URL: text(src, 'MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    MAP_TILES_URL: tilesUrl(src),
     PLAY_STORE_HOST: text(src, 'PLAY_STORE_HOST', 'play.google.com'),
     APP_STORE_HOST: text(src, 'APP_STORE_HOST', 'itunes.apple.com'),
     MAP_LINK_HOST: text(src, 'MAP_LINK_HOST', 'maps.google.com'),
@@ -101,6 +117,9 @@ export function readSettings(src: Source): Settings {
     GOOGLE_SERVICES_JSON: text(src, 'GOOGLE_SERVICES_JSON', ''),
     GOOGLE_SERVICE_INFO_PLIST: text(src, 'GOOGLE_SERVICE_INFO_PLIST', ''),
     REQUEST_DEADLINE_MS: deadline,
-    PAYMENT_CHECKOUT_URL: checkoutUrl(src),
+    PAYMENT_CHECKOUT_URL: secureAddress(
+      'PAYMENT_CHECKOUT_URL',
+      text(src, 'PAYMENT_CHECKOUT_URL', 'https://checkout.razorpay.com/v1/checkout.js'),
+    ).href,
   };
 }

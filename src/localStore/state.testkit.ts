@@ -3,6 +3,7 @@ import { pickedPicture } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { storedUser } from './storedUser';
+import { unconfirmedTopUps } from './unconfirmedTopUps';
 
 /**
  * Tests only: the process-wide state that controllers offer goes back to how a new process
@@ -13,4 +14,5 @@ export function resetControllerStateForTests(): void {
   systemConfiguration.value = [];
   pickedPicture.value = '';
   storedUser.value = UserResultDocument.empty();
+  unconfirmedTopUps.value = [];
 }

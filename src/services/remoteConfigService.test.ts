@@ -92,18 +92,29 @@ test('a failure of the settings is logged and never reaches the caller, who does
   expect(fakes.remoteConfig.serverFetches).toBe(0);
 });
 
-describe('version comparison: the app version and the remote "version", each without its dots', () => {
+describe('version comparison: the app version and the remote "version", part by part', () => {
   test.each([
-    ['1.14.03', '1.15.0', false], // 11403 against 1150
+    ['1.2.10', '1.3.0', true], // 10 in the third place does not outweigh 3 in the second
+    ['1.3.0', '1.2.10', false],
+    ['1.9.9', '2.0', true],
+    ['2.0', '1.9.9', false],
+    ['1.9', '1.10', true],
+    ['1.10', '1.9', false],
+    ['1.14.03', '1.15.0', true],
     ['1.0.0', '1.0.1', true],
     ['1.0.0', '1.0.0', false],
-    ['1.9.9', '1.10.0', true], // 199 against 1100
-    ['1.3.0', '1.2.10', true], // 130 against 1210: digit strings, not parts
+    ['1.2', '1.2.0', false], // a missing part counts as 0
+    ['1.2.0', '1.2', false],
+    ['1.2', '1.2.1', true],
+    ['1.14.03', '1.14.3', false], // leading zeros do not count
     [' 1.0.0 ', ' 1.0.1\n', true],
+    // A version that cannot be read offers nothing.
     ['1.0.0', '', false],
     ['1.0.0', '2.0.0-beta', false],
     ['1.0.0', '1e5', false],
     ['1.0.0', 'Infinity', false],
+    ['1.0.0', '1..2', false],
+    ['1.0.0', '2.', false],
     ['', '1.0.1', false],
     ['v1.0.0', '1.0.1', false],
   ])('app %j, remote %j: %s', async (app, remote, expected) => {
@@ -120,7 +131,7 @@ describe('version comparison: the app version and the remote "version", each wit
         'QorvCms : versionCode: 1.15.0',
         'QorvCms : isAppUpdate:1',
         'QorvCms : remoteBuildNumber: 1150',
-        'QorvCms : newVersion: 1150 currentVersion: 11403',
+        'QorvCms : newVersion: 1.15.0 currentVersion: 1.14.3',
       ]),
     );
   });

@@ -3,7 +3,7 @@ import { logWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
 import { remoteConfig, type RemoteConfig } from '@/platform/remoteConfig';
 
-import { versionNumber } from '@/global/version';
+import { compareVersions, versionParts } from '@/global/version';
 
 export const remoteConfigSettings = {
   fetchTimeoutMillis: 10_000,
@@ -69,23 +69,25 @@ export class RemoteConfigService {
   }
 
   /**
-   * True when the app's version, read as a number without its dots, is smaller than the remote
-   * "version" read the same way. A version that is no such number answers false; never rejects.
+   * True when the app's version is older than the remote "version", compared part by part as
+   * whole numbers. A version that cannot be read answers false (no offer); never rejects.
    */
   async checkAppVersionUpdate(): Promise<boolean> {
     try {
       const remoteVersion = this.remoteConfig.getString('version');
       AppUtil.printData(`versionCode: ${remoteVersion}`);
       AppUtil.printData(`isAppUpdate:${this.remoteConfig.getString('isAppUpdate')}`);
-      const local = versionNumber(AppUtil.appVersion);
-      const remote = versionNumber(remoteVersion);
+      const local = versionParts(AppUtil.appVersion);
+      const remote = versionParts(remoteVersion);
       AppUtil.printData(`remoteBuildNumber: ${remoteVersion.trim().split('.').join('')}`);
-      AppUtil.printData(`newVersion: ${remote ?? 'none'} currentVersion: ${local ?? 'none'}`);
+      AppUtil.printData(
+        `newVersion: ${remote?.join('.') ?? 'none'} currentVersion: ${local?.join('.') ?? 'none'}`,
+      );
       if (local === null || remote === null) {
-        AppUtil.printData('version check: a version is not a number, no update offered');
+        AppUtil.printData('version check: a version cannot be read, no update offered');
         return false;
       }
-      return local < remote;
+      return compareVersions(local, remote) < 0;
     } catch (e) {
       AppUtil.printData(`version check failed: ${logWord(e)}`);
       return false;

@@ -74,3 +74,15 @@ export function useBackRule(onBack: () => void): void {
     };
   }, [navigation, onBack]);
 }
+
+/**
+ * A back rule of a view laid over its page (the drawer), while `open`: asked only while that page
+ * is in front, so a page pushed over it still goes back first.
+ */
+export function useOverlayBackRule(onBack: () => void, open: boolean): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackRule(onBack, () => navigation === undefined || navigation.isFocused());
+  }, [open, onBack, navigation]);
+}

@@ -42,6 +42,11 @@ export function closeTopDialog(): void {
   if (top) dialogs.remove(top);
 }
 
+/** Tests only: every dialog closed, as in a new process. */
+export function resetDialogsForTests(): void {
+  dialogs.value = [];
+}
+
 export const DialogHost = observer(function DialogHost() {
   const open = dialogs.value;
   if (open.length === 0) return null;

@@ -1,5 +1,6 @@
 import { Rx, RxList } from '@/reactive';
 import { textOf } from '@/global/text';
+import { PendingTimers } from './pendingTimers';
 
 export interface BannerEntry {
   readonly id: number;
@@ -14,6 +15,7 @@ export const BANNER_SLIDE_MS = 300;
 
 const banners = new RxList<BannerEntry>();
 let nextId = 1;
+const timers = new PendingTimers();
 
 /** The in-app banner of a push message received in the foreground, drawn by the root's banner host. */
 export class OverlayNotification {
@@ -30,9 +32,9 @@ export class OverlayNotification {
         leaving: new Rx(false),
       };
       banners.add(entry);
-      setTimeout(() => {
+      timers.later(() => {
         entry.leaving.value = true;
-        setTimeout(() => banners.remove(entry), BANNER_SLIDE_MS);
+        timers.later(() => banners.remove(entry), BANNER_SLIDE_MS);
       }, BANNER_SHOWN_MS);
     } catch {
       // A banner is a hint; failing to show one must not break the push handling.
@@ -42,5 +44,11 @@ export class OverlayNotification {
   /** The banners on screen, oldest first (observable). */
   static active(): readonly BannerEntry[] {
     return banners.value;
+  }
+
+  /** Tests only: no banner on screen and none pending, as in a new process. */
+  static resetForTests(): void {
+    timers.cancelAll();
+    banners.value = [];
   }
 }

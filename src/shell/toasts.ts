@@ -1,5 +1,6 @@
 import { Rx, RxList } from '@/reactive';
 import { textOf } from '@/global/text';
+import { PendingTimers } from './pendingTimers';
 
 export type ToastKind = 'error' | 'done' | 'plain';
 
@@ -24,6 +25,7 @@ export const TOAST_SLIDE_MS = 1000;
 
 const toasts = new RxList<ToastEntry>();
 let nextId = 1;
+const timers = new PendingTimers();
 
 function remove(id: number): void {
   const entry = toasts.value.find((t) => t.id === id);
@@ -51,9 +53,9 @@ export class Toasts {
         leaving: new Rx(false),
       };
       toasts.add(entry);
-      setTimeout(() => {
+      timers.later(() => {
         entry.leaving.value = true;
-        setTimeout(() => remove(entry.id), TOAST_SLIDE_MS);
+        timers.later(() => remove(entry.id), TOAST_SLIDE_MS);
       }, TOAST_SHOWN_MS);
     } catch {
       // A toast is a hint; failing to show one must not break the caller.
@@ -73,5 +75,11 @@ export class Toasts {
   /** The texts of the toasts on screen, oldest first: a convenience for page tests. */
   static messages(): string[] {
     return toasts.value.map((t) => t.text);
+  }
+
+  /** Tests only: no toast on screen and none pending, as in a new process. */
+  static resetForTests(): void {
+    timers.cancelAll();
+    toasts.value = [];
   }
 }

@@ -82,4 +82,6 @@ test.each([
   await expect(VehicleValidate.validate('KA01AB1234', f)).resolves.toBe(false);
   expect(state.modelErrorText).toBe('* Select Make');
   expect(state.makeErrorText).toBe('');
+  // Neither record is selected, so the make and model held from before stay a pair.
+  expect([state.selectedMake, state.selectedModel]).toEqual([null, null]);
 });

@@ -3,21 +3,14 @@ import { prefixed } from './textBoxValidator';
 
 export type { VehicleForm };
 
-/** Passes every listed record with the id to `select`, in list order; false when none matched. */
-function selectById<T>(
+/** The last listed record with the id, or undefined when none has it (or the list is missing). */
+function lastWithId<T>(
   list: readonly T[] | null | undefined,
   id: number,
   idOf: (r: T) => unknown,
-  select: (r: T) => void,
-): boolean {
-  if (!list) return false;
-  let found = false;
-  for (const r of list) {
-    if (idOf(r) === id) {
-      select(r);
-      found = true;
-    }
-  }
+): T | undefined {
+  let found: T | undefined;
+  for (const r of list ?? []) if (idOf(r) === id) found = r;
   return found;
 }
 
@@ -45,9 +38,10 @@ export class VehicleValidate {
   /**
    * Make, model and number in that order, stopping at the first failure; after a failure the
    * model and number checks run again so that every wrong field shows its text. On success the
-   * chosen make and model records are selected for the add request. A chosen id that is not in
-   * the held list (or a list that is missing) fails with that field's text, so an add never goes
-   * out with another make or model than the one shown.
+   * chosen make and model records (the last listed match of each) are selected for the add
+   * request. A chosen id that is not in the held list (or a list that is missing) fails with that
+   * field's text and selects neither, so an add never goes out with another make or model than
+   * the one shown.
    */
   static async validate<Make, Model>(number: string, form: VehicleForm<Make, Model>): Promise<boolean> {
     const passed =
@@ -59,20 +53,14 @@ export class VehicleValidate {
       VehicleValidate.numberValidate(form, number);
       return false;
     }
-    const makeFound = selectById(
-      form.makes(),
-      form.selectedMakeId.value,
-      (r) => form.makeIdOf(r),
-      (r) => form.selectMake(r),
-    );
-    const modelFound = selectById(
-      form.models(),
-      form.selectedModelId.value,
-      (r) => form.modelIdOf(r),
-      (r) => form.selectModel(r),
-    );
-    if (!makeFound) form.makeError(prefixed('Select Make'));
-    if (!modelFound) form.modelError(prefixed('Select Make'));
-    return makeFound && modelFound;
+    const make = lastWithId(form.makes(), form.selectedMakeId.value, (r) => form.makeIdOf(r));
+    const model = lastWithId(form.models(), form.selectedModelId.value, (r) => form.modelIdOf(r));
+    if (make === undefined) form.makeError(prefixed('Select Make'));
+    if (model === undefined) form.modelError(prefixed('Select Make'));
+    if (make === undefined || model === undefined) return false;
+    // Both or neither: a held vehicle never pairs a new make with the model chosen before.
+    form.selectMake(make);
+    form.selectModel(model);
+    return true;
   }
 }

@@ -31,9 +31,9 @@ export interface StartRequest {
 }
 
 export class Charging {
-  /** Remote start requests received since the last reset, refused ones included. */
+  /** Remote start requests that reached the operation since the last reset, refused ones included. */
   startRequests = 0;
-  /** Remote stop requests received since the last reset, refused ones included. */
+  /** Remote stop requests that reached the operation since the last reset, refused ones included. */
   stopRequests = 0;
   /** While set, chargers report no transaction: a started session stays "Initiated". */
   holdTransactions = false;

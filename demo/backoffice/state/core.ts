@@ -2,7 +2,7 @@
 // id counters, the personal values to keep out of logs, and the outcome of an action.
 import type { Clock } from '../clock';
 import { demoDriver, driverHistory } from '../fixtures/driver';
-import { generateStations } from '../fixtures/stations';
+import { generateStations, STATION_SEED } from '../fixtures/stations';
 import type {
   Account,
   ChargePoint,
@@ -74,7 +74,7 @@ export class StateCore {
   /** The shared records back to the fixtures. */
   protected loadFixtures(): void {
     const now = this.clock.now();
-    const net = generateStations(now);
+    const net = generateStations(now, STATION_SEED, this.settings.stationCount);
     this.stations = net.stations;
     this.reviews = net.reviews;
     const driver = demoDriver(now);

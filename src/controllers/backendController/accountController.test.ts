@@ -49,6 +49,27 @@ describe('accounts and the primary account', () => {
     expect(FindController.chargingSessionController.sessionAccount.value).toBe(ac.accountList.value[1]);
   });
 
+  test.each<[string, Json, number, number]>([
+    ['a listed pick: its fresh record', 100, 100, 7],
+    ['a pick no longer listed: the pick as held', 300, 300, 0],
+    ['no pick: the primary account', null, 101, 8],
+  ])('keeping the session account, %s', async (_n, pickedId, sessionId, balance) => {
+    const answer = MyAccountsModel.fromJson({
+      Code: 1,
+      Document: [
+        { SubAccountID: 100, IsSetAsPrimary: 0, Balance: 7 },
+        { SubAccountID: 101, IsSetAsPrimary: 1, Balance: 8 },
+      ],
+    });
+    ApiService.replaceForTests({ fetchMyAccountsData: jest.fn(async () => answer) });
+    const session = FindController.chargingSessionController.sessionAccount;
+    session.value =
+      pickedId === null ? MyAccountsList.empty() : MyAccountsList.fromJson({ SubAccountID: pickedId });
+    await ac.fetchMyAccountsData('u1', { keepSessionAccount: true });
+    expect([session.value.subAccountId, session.value.balance]).toEqual([sessionId, balance]);
+    expect(ac.primaryAccount.value.subAccountId).toBe(101);
+  });
+
   test.each<[string, () => Promise<MyAccountsModel | null>, boolean]>([
     ['code 2', async () => accounts(2, [1]), false],
     ['offline', async () => null, false],

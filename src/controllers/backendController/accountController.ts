@@ -1,6 +1,7 @@
 import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord } from '@/global/logWords';
+import { textOf } from '@/global/text';
 import { registry, Controller, Rx, RxList } from '@/reactive';
 import { ChargingSessionController } from './chargingSessionController';
 import { AppUtil, type LatLng } from '@/global/appUtil';
@@ -14,11 +15,12 @@ import type { OrderResponse } from '@/models/transactionModel/orderResponse';
 import type { NotificationDocument, NotificationModel } from '@/models/userModel/notificationModel';
 import type { UserLocationDocument } from '@/models/userModel/userLocationModel';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
+import { UnconfirmedTopUps, unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
+import { isFlagOn } from '@/global/flag';
 
-/** "IsSetAsPrimary" written as text: the number 1 and the text "1" both mark the primary account. */
+/** The account marked primary by the back office. */
 function isPrimary(account: MyAccountsList): boolean {
-  const v = account.isSetAsPrimary;
-  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+  return isFlagOn(account.isSetAsPrimary);
 }
 
 /** The user's accounts with the primary one, top-ups, saved places, notifications and profile updates. */
@@ -41,15 +43,26 @@ export class AccountController extends Controller {
   /** Starts true: the saved-place views show progress until the first fetch ends. */
   readonly isLocationLoading = new Rx(true);
   readonly isResendEmailLoading = new Rx(false);
+  /** Orders whose confirmation is on its way: one is never sent twice at once. */
+  private readonly confirming = new Set<string>();
 
-  /** Empties the accounts, then refills them on code 1 and chooses the primary one. Failures reach the caller. */
-  async fetchMyAccountsData(userId: string): Promise<MyAccountsModel | null> {
+  /**
+   * Empties the accounts, then refills them on code 1 and chooses the primary one. With
+   * `keepSessionAccount` the session keeps the account it holds (the driver's pick), its record
+   * refreshed from the answer. Failures reach the caller.
+   */
+  async fetchMyAccountsData(
+    userId: string,
+    { keepSessionAccount = false }: { keepSessionAccount?: boolean } = {},
+  ): Promise<MyAccountsModel | null> {
     this.accountList.clear();
     return whileBusy([this.isAccountsLoading], async () => {
       const answer = await this.apiService.fetchMyAccountsData(userId);
       if (answer !== null && isSuccess(answer.code)) {
+        const held = registry.find(ChargingSessionController).sessionAccount.value;
         this.accountList.value = answer.document;
         this._getPrimaryAccount();
+        if (keepSessionAccount) this.keepSessionAccount(held);
       }
       return answer;
     });
@@ -83,9 +96,42 @@ export class AccountController extends Controller {
     );
   }
 
-  /** Confirms a captured payment. Failures reach the caller. */
+  /**
+   * Confirms a captured payment. The confirmation is kept on the device first and forgotten once
+   * the back office answers it (code 1 or a refusal); without an answer it stays kept for
+   * `resendTopUps`. Failures reach the caller.
+   */
   topUpRequest(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
-    return whileBusy([this.isTopUpLoading], () => this.apiService.topUpRequest(confirmation));
+    return whileBusy([this.isTopUpLoading], async () => {
+      await catchLogged('keep top-up', null, () => UnconfirmedTopUps.keep(confirmation));
+      return this.confirmKept(confirmation);
+    });
+  }
+
+  /**
+   * Sends again every kept confirmation that is not on its way already; gives the answers that
+   * came (each forgotten then). Every failure is logged and leaves its confirmation kept.
+   */
+  async resendTopUps(): Promise<BaseResponseModel[]> {
+    const kept = await catchLogged('kept top-ups', unconfirmedTopUps.value, () => UnconfirmedTopUps.load());
+    const answers = await Promise.all(
+      kept.map((c) => catchLogged('topUpRequest', null, () => this.confirmKept(c))),
+    );
+    return answers.filter((a) => a !== null);
+  }
+
+  /** Null without sending when the order's confirmation is on its way already. */
+  private async confirmKept(confirmation: MyAccountsTopUpReqModel): Promise<BaseResponseModel | null> {
+    const order = textOf(confirmation.orderId);
+    if (this.confirming.has(order)) return null;
+    this.confirming.add(order);
+    try {
+      const answer = await this.apiService.topUpRequest(confirmation);
+      if (answer !== null) await catchLogged('forget top-up', null, () => UnconfirmedTopUps.forget(order));
+      return answer;
+    } finally {
+      this.confirming.delete(order);
+    }
   }
 
   /** Ends the top-up before anything is sent; every failure is logged and gives null. */
@@ -144,6 +190,17 @@ export class AccountController extends Controller {
   /** Failures reach the caller. */
   resendEmail(): Promise<BaseResponseModel | null> {
     return whileBusy([this.isResendEmailLoading], () => this.apiService.resendEmail());
+  }
+
+  /**
+   * Puts the held session account back, as the answer's record of the same account when it is
+   * listed. Only an empty pick gives way to the primary account.
+   */
+  private keepSessionAccount(held: MyAccountsList | Nullable<MyAccountsList>): void {
+    const id = textOf(held.subAccountId);
+    if (id === '') return;
+    const session = registry.find(ChargingSessionController);
+    session.sessionAccount.value = this.accountList.value.find((a) => textOf(a.subAccountId) === id) ?? held;
   }
 
   /**

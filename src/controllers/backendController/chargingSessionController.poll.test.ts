@@ -237,6 +237,7 @@ describe('the map banner fetch and the idle active-session loop', () => {
       true,
       'stored',
     ],
+    ['the text "1" as active', active(1, [{ isSessionActive: '1' }]), true, 'stored'],
     ['code 1, session not active', active(1, [{ isSessionActive: 0 }]), false, 'stored'],
     ['code 1 without entries counts as no answer', active(1, []), false, 'kept'],
     ['another code is stored, switch unchanged', active(0, []), false, 'stored'],

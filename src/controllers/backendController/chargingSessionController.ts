@@ -27,6 +27,7 @@ import { emptyMyAccountsList } from '@/models/transactionModel/myAccountsModel.e
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Controller, interval, Rx, type Disposer } from '@/reactive';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
+import { isFlagOn } from '@/global/flag';
 
 /** The wait of both live-session watchers. */
 export const POLL_INTERVAL_MS = 10_000;
@@ -339,7 +340,7 @@ export class ChargingSessionController extends Controller {
         } else if (isSuccess(answer.code) && answer.document[0] === undefined) {
           AppUtil.printData('getActiveSessionData: no session in the answer');
         } else {
-          if (isSuccess(answer.code) && answer.document[0]!.isSessionActive === 1) {
+          if (isSuccess(answer.code) && isFlagOn(answer.document[0]!.isSessionActive)) {
             this.isAllowPolling = true;
           }
           this.activeSessionData.value = answer;

@@ -164,14 +164,41 @@ describe('invoice summary', () => {
 });
 
 describe('reservation cancel and invoice', () => {
-  test('a cancel answer is returned and its code logged; the list is left as it was', async () => {
-    tc.reservationList.value = ReservationListModel.fromJson({ code: 1, document: [{}] }).document;
+  const held = () =>
+    ReservationListModel.fromJson({
+      code: 1,
+      document: [
+        { reservationId: 81001, cmsStatus: 'Pending' },
+        { reservationId: 81002, cmsStatus: 'Pending' },
+      ],
+    }).document;
+  const statuses = () => tc.reservationList.value.map((r) => r.cmsStatus);
+
+  test.each([
+    ['accepted', { code: 1, message: 'cancelled', document: null }, ['Cancelled', 'Pending'], '1'],
+    ['refused', { code: 0, message: 'Too late', document: null }, ['Pending', 'Pending'], '0'],
+    ['not answered', null, ['Pending', 'Pending'], null],
+  ])('a cancel %s: the answer returned, only a success marks its own reservation', async (...row) => {
+    const [, answer, after, logged] = row;
+    tc.reservationList.value = held();
+    ApiService.replaceForTests({ reserveCancelRequest: jest.fn(async () => answer) });
+    await expect(tc.reservationCancelRequest('81001')).resolves.toEqual(answer);
+    expect(statuses()).toEqual(after);
+    expect(jest.mocked(console.log).mock.calls).toEqual(
+      logged === null ? [] : [[`QorvCms : response: ${logged}`]],
+    );
+  });
+
+  test('a success for a reservation the list no longer holds changes nothing', async () => {
+    const list = held();
+    tc.reservationList.value = list;
+    const before = tc.reservationList.value;
     ApiService.replaceForTests({
       reserveCancelRequest: jest.fn(async () => ({ code: 1, message: 'cancelled', document: null })),
     });
-    await expect(tc.reservationCancelRequest('r-9')).resolves.toMatchObject({ code: 1 });
-    expect(tc.reservationList.length).toBe(1);
-    expect(jest.mocked(console.log).mock.calls).toEqual([['QorvCms : response: 1']]);
+    await tc.reservationCancelRequest('99');
+    expect(tc.reservationList.value).toBe(before);
+    expect(statuses()).toEqual(['Pending', 'Pending']);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { ApiService, type ApiServiceOperations } from '@/apimodule/apiService';
 
 import { logWord, codeWord } from '@/global/logWords';
 import { AppUtil } from '@/global/appUtil';
+import { textOf } from '@/global/text';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Nullable } from '@/models/record';
 import type { HistoryDocument } from '@/models/transactionModel/historyListModel';
@@ -13,6 +14,9 @@ import { emptySummaryDocument } from '@/models/transactionModel/summaryModel.emp
 import type { TransactionListModelDocument } from '@/models/transactionModel/transactionListModel';
 import { Controller, Rx, RxList } from '@/reactive';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
+
+/** The status the back office gives a cancelled reservation. */
+const CANCELLED = 'Cancelled';
 
 /**
  * Keeps the number of the latest request per list. The user switches tabs and date ranges while
@@ -131,12 +135,24 @@ export class TransactionController extends Controller {
     );
   }
 
-  /** The reservation list is not reloaded here. */
+  /**
+   * The reservation list is not reloaded here; a cancelled reservation reads "Cancelled" in the
+   * held list at once, so its card does not show the old status until the next fetch.
+   */
   reservationCancelRequest(reservationId: string): Promise<BaseResponseModel | null> {
     return catchLogged('reservationCancelRequest', null, async () => {
       const answer = await this.apiService.reserveCancelRequest(reservationId);
       if (answer !== null) AppUtil.printData('response: ' + codeWord(answer.code));
+      if (answer !== null && isSuccess(answer.code)) this.markCancelled(reservationId);
       return answer;
     });
+  }
+
+  private markCancelled(reservationId: string): void {
+    const list = this.reservationList.value;
+    if (!list.some((r) => textOf(r.reservationId) === reservationId)) return;
+    this.reservationList.value = list.map((r) =>
+      textOf(r.reservationId) === reservationId ? { ...r, cmsStatus: CANCELLED } : r,
+    );
   }
 }

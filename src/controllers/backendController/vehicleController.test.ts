@@ -123,15 +123,18 @@ describe('makes', () => {
 });
 
 describe('models of a make', () => {
-  test('a failed fetch keeps the last good list and clears the flag', async () => {
-    ApiService.replaceForTests({ fetchVehicleModel: jest.fn(async () => models(1)) });
+  test.each<[string, () => Promise<ModelModel | null>]>([
+    ['no answer', async () => null],
+    ['refused', async () => models(0, 4)],
+    ['failing', async () => Promise.reject(new TransportFailure('connection'))],
+  ])('%s: the list of the make before and the chosen model are cleared', async (_name, answer) => {
+    ApiService.replaceForTests({ fetchVehicleModel: jest.fn(async () => models(1, 3)) });
     await vc.fetchVehicleModel(3);
-    const good = vc.modelData.value;
-    ApiService.replaceForTests({
-      fetchVehicleModel: jest.fn(async () => Promise.reject(new TransportFailure('connection'))),
-    });
-    await expect(vc.fetchVehicleModel(3)).resolves.toBeUndefined();
-    expect(vc.modelData.value).toBe(good);
+    vc.selectModelId(31);
+    ApiService.replaceForTests({ fetchVehicleModel: jest.fn(answer) });
+    await expect(vc.fetchVehicleModel(4)).resolves.toBeUndefined();
+    expect(vc.models()).toBeNull();
+    expect(vc.selectedModelId.value).toBe(0);
     expect(vc.isModelLoading.value).toBe(false);
   });
 

@@ -13,15 +13,15 @@ import { ModelDocument, ModelModel } from '@/models/vehicleModel/modelModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { catchLogged, whileBusy } from '@/controllers/busyCall';
 import type { VehicleForm } from '@/models/vehicleModel/vehicleForm';
+import { isFlagOn } from '@/global/flag';
 
 type Make = MakeDocument | Nullable<MakeDocument>;
 type Model = ModelDocument | Nullable<ModelDocument>;
 type Vehicle = VehicleDocument | Nullable<VehicleDocument>;
 
-/** "IsDefault" written as text: the number 1 and the text "1" both mark the default vehicle. */
+/** The vehicle marked default by the back office. */
 function isDefault(vehicle: VehicleDocument): boolean {
-  const v = vehicle.isDefault;
-  return (typeof v === 'string' || typeof v === 'number') && String(v) === '1';
+  return isFlagOn(vehicle.isDefault);
 }
 
 /** The vehicle catalogue, the user's vehicles with the default one, and the add-vehicle form. */
@@ -34,7 +34,7 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
   /** The last make list answered with code 1; kept when a later fetch fails. */
   readonly makeData = new Rx<MakeModel | Nullable<MakeModel>>(MakeModel.empty());
   readonly userVehicleList = new RxList<VehicleDocument>();
-  /** The last model list answered with code 1 for the latest make asked. */
+  /** The models of the latest make asked, once answered with code 1; empty until then or after a failure. */
   readonly modelData = new Rx<ModelModel | Nullable<ModelModel>>(ModelModel.empty());
   /** 0 means none chosen. */
   readonly selectedMakeId = new Rx(0);
@@ -68,20 +68,28 @@ export class VehicleController extends Controller implements VehicleForm<MakeDoc
 
   /**
    * The models of a make. The user may switch makes before an answer arrives: only the latest
-   * request writes the list and clears the flag. Never fails: errors are logged.
+   * request writes the list and clears the flag. The list never holds another make's models: it
+   * is emptied when the request starts, and a failed fetch also clears the chosen model. Never
+   * fails: errors are logged.
    */
   async fetchVehicleModel(makeId: number): Promise<void> {
     const request = ++this.modelRequest;
     this.isModelLoading.value = true;
+    this.modelData.value = ModelModel.empty();
+    let answered = false;
     try {
       const answer = await this.apiService.fetchVehicleModel(makeId);
       if (request === this.modelRequest && answer !== null && isSuccess(answer.code)) {
         this.modelData.value = answer;
+        answered = true;
       }
     } catch (e) {
       AppUtil.printData(`fetchVehicleModel failed: ${logWord(e)}`);
     } finally {
-      if (request === this.modelRequest) this.isModelLoading.value = false;
+      if (request === this.modelRequest) {
+        if (!answered) this.selectModelId(0);
+        this.isModelLoading.value = false;
+      }
     }
   }
 

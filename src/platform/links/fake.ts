@@ -1,4 +1,4 @@
-import { isOpenable } from './allowed';
+import { openableUrl } from './allowed';
 import type { Links, MapPlace, ShareContent } from './types';
 
 /** Records what was opened and shared; `fail` makes the next calls fail. */
@@ -10,8 +10,9 @@ export class FakeLinks implements Links {
 
   async openUrl(url: string): Promise<void> {
     if (this.fail) throw this.fail;
-    if (!isOpenable(url)) throw new Error('address not allowed');
-    this.opened.push(url);
+    const address = openableUrl(url);
+    if (address === null) throw new Error('address not allowed');
+    this.opened.push(address);
   }
 
   async openMaps(place: MapPlace): Promise<void> {

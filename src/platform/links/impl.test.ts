@@ -6,7 +6,8 @@ test('addresses of other kinds are refused before they reach the platform', asyn
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const links = createPlatformLinks();
   await expect(links.openUrl('javascript:alert(1)')).rejects.toThrow('address not allowed');
-  await links.openUrl('tel:+912055501000');
+  await expect(links.openUrl('tel:*#06#')).rejects.toThrow('address not allowed');
+  await links.openUrl('tel:+91 20 5550-1000');
   expect(open.mock.calls).toEqual([['tel:+912055501000']]);
 });
 

@@ -1,13 +1,14 @@
 import { Linking, Platform, Share } from 'react-native';
-import { isOpenable, mapsAppUrl } from './allowed';
+import { isOpenable, mapsAppUrl, openableUrl } from './allowed';
 import type { Links } from './types';
 
 // React Native's Linking and Share serve phones and, through react-native-web, the browser.
 export function createPlatformLinks(): Links {
   return {
     async openUrl(url) {
-      if (!isOpenable(url)) throw new Error('address not allowed');
-      await Linking.openURL(url);
+      const address = openableUrl(url);
+      if (address === null) throw new Error('address not allowed');
+      await Linking.openURL(address);
     },
     async openMaps({ label, latitude, longitude, webLink }) {
       if (Platform.OS === 'web') {

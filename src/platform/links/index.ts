@@ -3,7 +3,7 @@ import { createPlatformLinks } from './impl';
 import type { Links } from './types';
 
 export type { Links, MapPlace, ShareContent } from './types';
-export { isOpenable } from './allowed';
+export { dialable, isOpenable } from './allowed';
 
 export function links(): Links {
   return resolveKind('links', createPlatformLinks);

@@ -18,8 +18,8 @@ export interface MapPlace {
 
 export interface Links {
   /**
-   * Hands an address to the platform (browser, dialler, mail app). Only http(s), tel and mailto
-   * addresses are opened; any other is refused with an error.
+   * Hands an address to the platform (browser, dialler, mail app). Only http(s), mailto and tel
+   * addresses with a dialable number are opened; any other is refused with an error.
    */
   openUrl(url: string): Promise<void>;
   /** Opens the device's maps app at a place. */

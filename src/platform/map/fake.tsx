@@ -1,11 +1,53 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { LatLng } from '@/global/latLng';
-import type { CameraTarget, MapController, MapKind, MapMarkerItem, MapViewProps } from './types';
+import type {
+  CameraTarget,
+  CameraView,
+  MapBounds,
+  MapController,
+  MapKind,
+  MapMarkerItem,
+  MapViewProps,
+} from './types';
+
+/** The fake map's size in logical pixels, as a phone's. */
+export const FAKE_MAP_SIZE = { width: 400, height: 800 };
+
+const TILE = 256;
+const mercatorY = (lat: number) => {
+  const s = Math.sin((Math.max(-85, Math.min(85, lat)) * Math.PI) / 180);
+  return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+};
+const latOf = (y: number) => (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI;
+
+/** The box a map of `size` shows around `position` at `zoom` (web mercator, 256 px tiles). */
+export function boundsAround(
+  position: LatLng,
+  zoom: number,
+  size: { width: number; height: number } = FAKE_MAP_SIZE,
+): MapBounds {
+  const world = TILE * 2 ** zoom;
+  const halfLng = (size.width / 2 / world) * 360;
+  const y = mercatorY(position.latitude);
+  const dy = size.height / 2 / world;
+  return {
+    west: position.longitude - halfLng,
+    east: position.longitude + halfLng,
+    north: latOf(Math.max(0, y - dy)),
+    south: latOf(Math.min(1, y + dy)),
+  };
+}
+
+/** A camera event of the fake map's size at `position` and `zoom`. */
+export function viewAround(position: LatLng, zoom: number): CameraView {
+  return { position, zoom, bounds: boundsAround(position, zoom) };
+}
 
 /** A scriptable map controller: zoom, camera moves made, screen points by a function. */
 export class FakeMapController implements MapController {
   zoom = 0;
+  position: LatLng = { latitude: 20.5937, longitude: 78.9629 };
   readonly moves: CameraTarget[] = [];
   styles: string[] = [];
   screenPoint: (position: LatLng) => { x: number; y: number } = () => ({ x: 200, y: 300 });
@@ -13,10 +55,15 @@ export class FakeMapController implements MapController {
   async animateCamera(target: CameraTarget): Promise<void> {
     this.moves.push(target);
     this.zoom = target.zoom;
+    this.position = target.position;
   }
 
   async getZoomLevel(): Promise<number> {
     return this.zoom;
+  }
+
+  async getCameraView(): Promise<CameraView> {
+    return viewAround(this.position, this.zoom);
   }
 
   async getScreenCoordinate(position: LatLng): Promise<{ x: number; y: number }> {
@@ -52,13 +99,15 @@ export class FakeMap implements MapKind {
   }
 
   /** A camera move to `zoom` (the controller's zoom follows), as the map reports while it moves. */
-  moveCamera(zoom: number, position: LatLng = { latitude: 20.59, longitude: 78.96 }): void {
+  moveCamera(zoom: number, position: LatLng = this.controller.position): void {
     this.controller.zoom = zoom;
-    this.props?.onCameraMove({ position, zoom });
+    this.controller.position = position;
+    this.props?.onCameraMove(viewAround(position, zoom));
   }
 
-  idle(position: LatLng = { latitude: 20.59, longitude: 78.96 }): void {
-    this.props?.onCameraIdle({ position, zoom: this.controller.zoom });
+  idle(position: LatLng = this.controller.position): void {
+    this.controller.position = position;
+    this.props?.onCameraIdle(viewAround(position, this.controller.zoom));
   }
 
   tapMap(position: LatLng = { latitude: 20.59, longitude: 78.96 }): void {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement, type Region } from 'react-native-maps';
 import type { LatLng } from '@/global/latLng';
 import { clusterFontSize, clusterRings } from './drawing';
-import type { CameraTarget, MapController, MapKind, MapMarkerItem, MapViewProps } from './types';
+import type { CameraView, MapController, MapKind, MapMarkerItem, MapViewProps } from './types';
 
 // The grayscale style is bundled as JSON; Metro hands it over parsed.
 const grayscale: unknown = require('../../../assets/mapstyle_grayscale_new.json');
@@ -50,11 +50,17 @@ function GoogleMap(props: MapViewProps) {
   const [style, setStyle] = useState<MapStyleElement[] | undefined>(undefined);
   const { onMapCreated, onCameraMove, onCameraIdle } = props;
 
-  const cameraOf = useCallback(async (region: Region): Promise<CameraTarget> => {
+  const cameraOf = useCallback(async (region: Region): Promise<CameraView> => {
     const camera = await ref.current?.getCamera();
     return {
       position: { latitude: region.latitude, longitude: region.longitude },
       zoom: camera?.zoom ?? Math.log2(360 / Math.max(region.longitudeDelta, 1e-9)),
+      bounds: {
+        west: region.longitude - region.longitudeDelta / 2,
+        south: region.latitude - region.latitudeDelta / 2,
+        east: region.longitude + region.longitudeDelta / 2,
+        north: region.latitude + region.latitudeDelta / 2,
+      },
     };
   }, []);
 
@@ -66,6 +72,21 @@ function GoogleMap(props: MapViewProps) {
       async getZoomLevel() {
         const camera = await ref.current?.getCamera();
         return camera?.zoom ?? 0;
+      },
+      async getCameraView() {
+        const map = ref.current;
+        if (!map) throw new Error('map not ready');
+        const [camera, box] = await Promise.all([map.getCamera(), map.getMapBoundaries()]);
+        return {
+          position: camera.center,
+          zoom: camera.zoom ?? 0,
+          bounds: {
+            west: box.southWest.longitude,
+            south: box.southWest.latitude,
+            east: box.northEast.longitude,
+            north: box.northEast.latitude,
+          },
+        };
       },
       async getScreenCoordinate(position: LatLng) {
         const map = ref.current;

@@ -4,6 +4,8 @@ import type { MapKind } from './types';
 
 export type {
   CameraTarget,
+  CameraView,
+  MapBounds,
   MapController,
   MapKind,
   MapMarkerImage,

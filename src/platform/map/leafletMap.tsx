@@ -1,16 +1,21 @@
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '@/global/appSettings';
 import { clusterFontSize, clusterRings } from './drawing';
 import { addLeafletStyleSheet } from './leafletStyleSheet';
-import type { CameraTarget, MapController, MapMarkerImage, MapMarkerItem, MapViewProps } from './types';
+import type { CameraView, MapController, MapMarkerImage, MapMarkerItem, MapViewProps } from './types';
 
 addLeafletStyleSheet();
 
-function cameraOf(map: L.Map): CameraTarget {
+function cameraOf(map: L.Map): CameraView {
   const c = map.getCenter();
-  return { position: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom() };
+  const b = map.getBounds();
+  return {
+    position: { latitude: c.lat, longitude: c.lng },
+    zoom: map.getZoom(),
+    bounds: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
+  };
 }
 
 function imageUri(source: unknown): string {
@@ -62,55 +67,107 @@ function iconHtml(image: MapMarkerImage): { html: string; width: number; height:
   };
 }
 
+/** Icons by what they draw: thousands of stations share the four status pictures. */
+const icons = new Map<string, L.DivIcon>();
+
 function iconOf(item: MapMarkerItem): L.DivIcon {
   const { html, width, height } = iconHtml(item.image);
-  return L.divIcon({
-    html,
-    className: 'map-marker',
-    iconSize: [width, height],
-    iconAnchor: [width * item.anchor.x, height * item.anchor.y],
-  });
+  const key = `${html}|${width}|${height}|${item.anchor.x}|${item.anchor.y}`;
+  let icon = icons.get(key);
+  if (icon === undefined) {
+    icon = L.divIcon({
+      html,
+      className: 'map-marker',
+      iconSize: [width, height],
+      iconAnchor: [width * item.anchor.x, height * item.anchor.y],
+    });
+    icons.set(key, icon);
+  }
+  return icon;
 }
 
-/** One marker, reachable by keyboard (Enter taps it) and screen readers as a button with its label. */
-function StationMarker({ item }: { item: MapMarkerItem }) {
-  const ref = useRef<L.Marker | null>(null);
-  const icon = useMemo(() => iconOf(item), [item]);
-  const tapped = useRef(item);
-  useEffect(() => {
-    tapped.current = item;
-    const el = ref.current?.getElement();
-    if (!el) return;
-    el.setAttribute('role', 'button');
-    el.setAttribute('aria-label', item.label);
-    el.setAttribute('tabindex', '0');
-    el.setAttribute('data-testid', `marker-${item.markerId}`);
+interface Drawn {
+  marker: L.Marker;
+  item: MapMarkerItem;
+}
+
+/** Reachable by keyboard and screen readers as a button with its label. */
+function labelMarker(marker: L.Marker, item: MapMarkerItem): void {
+  const el = marker.getElement();
+  if (!el) return;
+  el.setAttribute('role', 'button');
+  el.setAttribute('aria-label', item.label);
+  el.setAttribute('tabindex', '0');
+  el.setAttribute('data-testid', `marker-${item.markerId}`);
+}
+
+function newMarker(entry: Drawn): L.Marker {
+  const { item } = entry;
+  const marker = L.marker([item.position.latitude, item.position.longitude], {
+    icon: iconOf(item),
+    keyboard: true,
   });
-  const handlers = useMemo(
-    () => ({
-      click: (e: L.LeafletMouseEvent) => {
-        L.DomEvent.stopPropagation(e);
-        tapped.current.onTap();
-      },
-      // Leaflet gives a marker focus but no key of its own: Enter and Space tap it.
-      keypress: (e: L.LeafletKeyboardEvent) => {
-        const key = e.originalEvent.key;
-        if (key !== 'Enter' && key !== ' ') return;
-        e.originalEvent.preventDefault();
-        tapped.current.onTap();
-      },
-    }),
-    [],
-  );
-  return (
-    <Marker
-      ref={ref}
-      position={[item.position.latitude, item.position.longitude]}
-      icon={icon}
-      keyboard
-      eventHandlers={handlers}
-    />
-  );
+  marker.on('click', (e: L.LeafletMouseEvent) => {
+    L.DomEvent.stopPropagation(e);
+    entry.item.onTap();
+  });
+  // Leaflet gives a marker focus but no key of its own: Enter and Space tap it.
+  marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+    const key = e.originalEvent.key;
+    if (key !== 'Enter' && key !== ' ') return;
+    e.originalEvent.preventDefault();
+    entry.item.onTap();
+  });
+  return marker;
+}
+
+/**
+ * The marker layer, brought to each new set by difference: a marker that stays keeps its Leaflet
+ * marker and element (moved or redrawn only when that changed), new ones are added, the rest go.
+ */
+function Markers({ markers }: { markers: readonly MapMarkerItem[] }) {
+  const map = useMap();
+  const drawn = useRef(new Map<string, Drawn>());
+  const layer = useMemo(() => L.layerGroup(), []);
+  useEffect(() => {
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, layer]);
+  useEffect(() => {
+    const kept = drawn.current;
+    const next = new Map<string, Drawn>();
+    const added: Drawn[] = [];
+    for (const item of markers) {
+      const old = kept.get(item.markerId);
+      if (old === undefined) {
+        const entry = { item } as Drawn;
+        entry.marker = newMarker(entry);
+        next.set(item.markerId, entry);
+        added.push(entry);
+        continue;
+      }
+      kept.delete(item.markerId);
+      next.set(item.markerId, old);
+      if (old.item === item) continue;
+      const was = old.marker.getLatLng();
+      if (was.lat !== item.position.latitude || was.lng !== item.position.longitude) {
+        old.marker.setLatLng([item.position.latitude, item.position.longitude]);
+      }
+      const icon = iconOf(item);
+      if (old.marker.options.icon !== icon) old.marker.setIcon(icon);
+      old.item = item;
+      labelMarker(old.marker, item);
+    }
+    for (const gone of kept.values()) layer.removeLayer(gone.marker);
+    for (const entry of added) {
+      layer.addLayer(entry.marker);
+      labelMarker(entry.marker, entry.item);
+    }
+    drawn.current = next;
+  }, [markers, layer]);
+  return null;
 }
 
 function controllerOf(map: L.Map): MapController {
@@ -122,6 +179,7 @@ function controllerOf(map: L.Map): MapController {
       });
     },
     getZoomLevel: async () => map.getZoom(),
+    getCameraView: async () => cameraOf(map),
     async getScreenCoordinate(position) {
       const p = map.latLngToContainerPoint([position.latitude, position.longitude]);
       return { x: p.x, y: p.y };
@@ -135,9 +193,12 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
   useMapEvents({
     move: () => onCameraMove(cameraOf(map)),
     moveend: () => {
-      // The zoom the camera rests at, on the page for the browser journeys.
-      map.getContainer().dataset.zoom = String(map.getZoom());
-      onCameraIdle(cameraOf(map));
+      // Where the camera rests, on the page for the browser journeys.
+      const camera = cameraOf(map);
+      const { west, south, east, north } = camera.bounds;
+      map.getContainer().dataset.bounds = [west, south, east, north].join(',');
+      map.getContainer().dataset.zoom = String(camera.zoom);
+      onCameraIdle(camera);
     },
     click: (e) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
   });
@@ -155,7 +216,20 @@ function Events({ onMapCreated, onCameraMove, onCameraIdle, onTap }: MapViewProp
     created.current = true;
     onMapCreated(controllerOf(map));
   }, [map, onMapCreated]);
+  // Leaving the map mid-zoom: leaflet ends its zoom animation on a timer that would then read the
+  // removed panes. A layout cleanup runs before the container's own, which removes the map.
+  useLayoutEffect(() => () => dropZoomAnimation(map), [map]);
   return null;
+}
+
+/** Leaflet's zoom animation state, which its typings do not show. */
+interface AnimatedMap {
+  _animatingZoom?: boolean;
+}
+
+/** The pending end of a zoom animation then finds none and does nothing. */
+function dropZoomAnimation(map: L.Map): void {
+  (map as unknown as AnimatedMap)._animatingZoom = false;
 }
 
 /** The browser map: raster tiles from the MAP_TILES_URL setting, markers as keyboard buttons. */
@@ -176,9 +250,7 @@ export default function LeafletMap(props: MapViewProps) {
       >
         <TileLayer url={settings().MAP_TILES_URL} maxZoom={19} />
         <Events {...props} />
-        {props.markers.map((item) => (
-          <StationMarker key={item.markerId} item={item} />
-        ))}
+        <Markers markers={props.markers} />
       </MapContainer>
     </div>
   );

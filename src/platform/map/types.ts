@@ -7,11 +7,26 @@ export interface CameraTarget {
   zoom: number;
 }
 
+/** The box the map shows, in degrees; west may exceed east across the date line. */
+export interface MapBounds {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
+}
+
+/** Where the camera is and what it shows, as camera events report it. */
+export interface CameraView extends CameraTarget {
+  bounds: MapBounds;
+}
+
 /** What the map helper does with a created map. Coordinates are logical pixels of the map view. */
 export interface MapController {
   /** Animated move, bearing 0 and tilt 0. */
   animateCamera(target: CameraTarget): Promise<void>;
   getZoomLevel(): Promise<number>;
+  /** The camera as it stands, with the box it shows. */
+  getCameraView(): Promise<CameraView>;
   getScreenCoordinate(position: LatLng): Promise<{ x: number; y: number }>;
   /** A JSON map style; a map that draws raster tiles ignores it. */
   setMapStyle(style: string): Promise<void>;
@@ -43,9 +58,9 @@ export interface MapViewProps {
   /** The device's own position layer. */
   showsUserLocation: boolean;
   onMapCreated(controller: MapController): void;
-  onCameraMove(camera: CameraTarget): void;
+  onCameraMove(camera: CameraView): void;
   /** The camera came to rest. */
-  onCameraIdle(camera: CameraTarget): void;
+  onCameraIdle(camera: CameraView): void;
   /** A tap on the map itself (not on a marker), at the tapped point. */
   onTap(position: LatLng): void;
 }

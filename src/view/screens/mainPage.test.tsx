@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { RemoteConfigService } from '@/services/remoteConfigService';
 import { updateDialogTexts } from '@/services/updateCheck';
 import { handleBack } from '@/shell/backRule';
-import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
+import { DialogHost, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
 import { DialogFunction } from '@/functions/dialogFunction';
 import { ThemeController } from '@/controllers/themeController';
@@ -101,7 +101,6 @@ describe('start-up checks', () => {
   });
 
   afterEach(() => {
-    while (hasOpenDialog()) closeTopDialog();
     ApiService.restore();
   });
 
@@ -156,10 +155,10 @@ describe('start-up checks', () => {
       prompt: [SESSION_EXPIRED],
     },
     {
-      name: 'the text "1" as expiry',
+      name: 'the text "1" as expiry, read as the number 1',
       signedIn: true,
       record: { IsSessionExpired: '1', UserDeviceID: 'this-device' },
-      prompt: [],
+      prompt: [SESSION_EXPIRED],
     },
     { name: 'another device', signedIn: true, record: { UserDeviceID: 'other' }, prompt: [OTHER_DEVICE] },
     { name: 'an empty device id', signedIn: true, record: { UserDeviceID: '' }, prompt: [OTHER_DEVICE] },
@@ -248,6 +247,7 @@ describe('start-up checks', () => {
       openHome();
       await settle();
       act(() => FindController.screenController.changeBottomNavIndex(tab));
+      await settle();
       pressBack();
       expect(FindController.screenController.bottomNavIndex.value).toBe(after);
       expect(screen.queryByText('Do you want to Exit?') !== null).toBe(exitDialog);
@@ -257,6 +257,7 @@ describe('start-up checks', () => {
       openHome();
       await settle();
       act(() => FindController.screenController.changeBottomNavIndex(2));
+      await settle();
       act(() => void DialogFunction.showExitDialog());
       pressBack();
       expect(hasOpenDialog()).toBe(false);
@@ -273,6 +274,7 @@ describe('start-up checks', () => {
       openHome();
       await settle();
       act(() => FindController.screenController.changeBottomNavIndex(tab));
+      await settle();
       const body = within(screen.getByTestId('main-body'));
       if ('header' in shows) {
         expect(body.getByRole('header', { name: shows.header })).toBeOnTheScreen();

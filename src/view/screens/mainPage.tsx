@@ -21,6 +21,7 @@ import { BottomNavUi } from '@/view/widgets/bottomNavUi';
 import { DrawerUi } from '@/view/widgets/drawerUi';
 import { QrScanBtn } from '@/view/widgets/qrButton';
 import { ScaffoldPage } from '@/view/widgets/scaffoldPage';
+import { isFlagOn } from '@/global/flag';
 
 export const SESSION_EXPIRED = 'User Session Expired Please Re-Login.';
 export const OTHER_DEVICE = 'User has Logged in with some other device, Please Re-login.';
@@ -34,7 +35,7 @@ const step = <T,>(name: string, run: () => Promise<T>) => catchLogged(`start-up 
 /** Asks to sign in again when the back office ended the session or another device took it over. */
 function sessionCheck(): void {
   const user = FindController.loginController.userData.value;
-  if (user.isSessionExpired === 1) {
+  if (isFlagOn(user.isSessionExpired)) {
     DialogFunction.sessionExpiredPrompt(SESSION_EXPIRED);
   } else if (AppUtil.appState === 1 && textOf(user.userDeviceId) !== AppUtil.deviceId) {
     DialogFunction.sessionExpiredPrompt(OTHER_DEVICE);

@@ -3,6 +3,7 @@ import { FindController } from '@/controllers/findController';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { Nav } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from './appBarUi';
 import { barTestHooks } from '@/view/view.testkit';
@@ -98,6 +99,22 @@ describe('AppBarUi', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     expect(bar.pushed).toEqual(routes);
     expect(Toasts.messages()).toEqual(toasts);
+  });
+
+  test.each([
+    ['the home page, with its menu', 'Open menu', ['/Home']],
+    ['a page pushed over it', 'Back', ['/Home', '/Profile']],
+    ['a first page without a menu', null, ['/Profile']],
+  ] as const)('home bar on %s leads with %s', async (_name, leading, path) => {
+    jest.mocked(Nav.push).mockRestore();
+    const Home = () => <AppBarUi index={0} onMenu={() => {}} />;
+    const Profile = () => <AppBarUi index={21} />;
+    await renderStack({ '/Home': Home, '/Profile': Profile }, [...path]);
+    const shown = ['Open menu', 'Back'].filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(shown).toEqual(leading === null ? [] : [leading]);
+    if (leading !== 'Back') return;
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(Nav.stack()).toEqual(['/Home']);
   });
 
   test.each([

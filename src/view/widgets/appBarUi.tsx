@@ -108,6 +108,12 @@ export const NotificationBell = observer(function NotificationBell() {
   );
 });
 
+/** The leading arrow of the coloured bars, on a page that was pushed over another. */
+function BackArrow() {
+  if (Nav.stack().length <= 1) return null;
+  return <IconBtn glyph={AppIcons.leftArrow} label="Back" onPress={DialogFunction._onClickClose} size={24} />;
+}
+
 export interface TabBarProps {
   captions: readonly string[];
   selected: number;
@@ -162,11 +168,14 @@ export interface AppBarUiProps {
   index: number;
   /** The history tab's own two-tab state; only read on index 1. */
   historyTab?: HistoryTabState;
-  /** Opens the side drawer; without it there is no menu button. */
+  /** Opens the side drawer; without it the bar leads with the back arrow, when there is a page to go back to. */
   onMenu?: () => void;
 }
 
-/** The home-style bar: title by tab, sub-tabs on history and transactions, bell, search and help. */
+/**
+ * The home-style bar: title by tab, sub-tabs on history and transactions, bell, search and help;
+ * the menu button on the home page, the back arrow on a page pushed over it (the profile).
+ */
 const HomeAppBar = observer(function AppBarUi({ index, historyTab, onMenu }: AppBarUiProps) {
   const { sp } = useSizes();
   const title = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
@@ -177,7 +186,7 @@ const HomeAppBar = observer(function AppBarUi({ index, historyTab, onMenu }: App
       testID="home-app-bar"
     >
       <View style={styles.row}>
-        {onMenu ? <IconBtn glyph={MENU} label="Open menu" onPress={onMenu} size={24} /> : null}
+        {onMenu ? <IconBtn glyph={MENU} label="Open menu" onPress={onMenu} size={24} /> : <BackArrow />}
         <Text style={[title, { color: AppColor.onPrimary }, styles.title]} accessibilityRole="header">
           {appBarTitle(index)}
         </Text>
@@ -215,7 +224,6 @@ export interface AppBar2Props {
 export const AppBar2 = observer(function AppBar2({ title, actions, enableElivation = false }: AppBar2Props) {
   const { sp } = useSizes();
   const text = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
-  const canGoBack = Nav.stack().length > 1;
   return (
     <View
       style={[
@@ -226,9 +234,7 @@ export const AppBar2 = observer(function AppBar2({ title, actions, enableElivati
       testID="app-bar-2"
     >
       <View style={styles.row}>
-        {canGoBack ? (
-          <IconBtn glyph={AppIcons.leftArrow} label="Back" onPress={DialogFunction._onClickClose} size={24} />
-        ) : null}
+        <BackArrow />
         <Text
           style={[text, { color: AppColor.onPrimary }, styles.title]}
           accessibilityRole="header"

@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
+import { Text } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { signedInUser, signedOutUser } from '@/global/signedInUser';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
+import { handleBack } from '@/shell/backRule';
+import { Nav } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
 import { DrawerUi } from './drawerUi';
 import { barTestHooks } from '@/view/view.testkit';
 
@@ -52,6 +57,25 @@ describe('DrawerUi', () => {
       );
 
   const press = (caption: string) => fireEvent.press(screen.getByRole('menuitem', { name: caption }));
+
+  test('back on a page pushed from the drawer leaves that page first, then closes the drawer', async () => {
+    jest.mocked(Nav.push).mockRestore();
+    signIn();
+    function Home() {
+      const [open, setOpen] = useState(true);
+      const close = useCallback(() => setOpen(false), []);
+      return <DrawerUi open={open} onClose={close} />;
+    }
+    const Profile = () => <Text>profile page</Text>;
+    await renderStack({ '/MainPage': Home, '/ProfilePage': Profile }, ['/MainPage']);
+    await act(async () => press('Profile'));
+    expect(Nav.stack()).toEqual(['/MainPage', '/ProfilePage']);
+    await act(() => void handleBack());
+    expect(Nav.stack()).toEqual(['/MainPage']);
+    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+    await act(() => void handleBack());
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
 
   test('closed: nothing is drawn', () => {
     render(<DrawerUi open={false} onClose={onClose} />);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -11,7 +11,7 @@ import { legibleOn } from '@/global/colors';
 import { textOf } from '@/global/text';
 import { useSizes } from '@/global/sizes';
 import { DialogFunction } from '@/functions/dialogFunction';
-import { addBackRule } from '@/shell/backRule';
+import { useOverlayBackRule } from '@/shell/backRule';
 import { Nav, type RouteName } from '@/shell/nav';
 import { ProfileImage } from './profileImage';
 import { elevationStyle } from './shapes';
@@ -245,8 +245,8 @@ const Body = observer(function Body({ onClose }: { onClose: () => void }) {
 /** The side drawer over the page, with a scrim that closes it; the home page owns `open`. */
 function Drawer({ open, onClose }: DrawerUiProps): ReactElement | null {
   const { wp } = useSizes();
-  // Over its page, the drawer's rule is asked first: back closes it.
-  useEffect(() => (open ? addBackRule(onClose) : undefined), [open, onClose]);
+  // Over its page, the drawer's rule is asked first: back closes it (a page pushed over goes first).
+  useOverlayBackRule(onClose, open);
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="drawer">

@@ -157,3 +157,32 @@ test('a search opens empty, and a wait still pending when it closes sends nothin
   await wait(SEARCH_DELAY_MS * 2);
   expect(inputs()).toEqual([]);
 });
+
+describe('leaving the search drops what is under way', () => {
+  test('a pending wait leaves no busy flag behind', () => {
+    const view = render(<LocationSearch />);
+    type('Lo');
+    expect(FindController.screenController.isPlaceSearchLoading.value).toBe(true);
+    view.unmount();
+    expect(FindController.screenController.isPlaceSearchLoading.value).toBe(false);
+  });
+
+  test('an answer that arrives after it lists nothing', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    scriptTransport(async (request) => {
+      transport.sent.push(request);
+      await slow;
+      return answer(request);
+    });
+    byInput = { Lo: [prediction('2', 'Lotus Circle')] };
+    const view = render(<LocationSearch />);
+    type('Lo');
+    await wait(SEARCH_DELAY_MS);
+    expect(inputs()).toEqual(['input,key=Lo']);
+    view.unmount();
+    await act(async () => release());
+    await wait(0);
+    expect(FindController.screenController.placePredictions.value).toEqual([]);
+  });
+});

@@ -9,25 +9,27 @@ import { AppString } from '@/global/appString';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
-import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
-import { Nav } from '@/shell/nav';
+import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { elevationStyle } from './shapes';
+import { isFlagOn } from '@/global/flag';
 
 const SIZE = 56;
 
 const QrButton = observer(function QrButton() {
   const { sp, wp, hp } = useSizes();
   const checking = FindController.chargingSessionController.isCreditCheckLoading.value;
+  const page = usePageNav();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Scan QR code"
       aria-busy={checking}
-      onPress={QrScanBtn.onTapQrBtn}
+      onPress={() => QrScanBtn.onTapQrBtn(page)}
       testID="qr-scan-button"
       style={[
         styles.fab,
@@ -56,7 +58,8 @@ export class QrScanBtn {
     return <QrButton />;
   }
 
-  static onTapQrBtn(): void {
+  /** `page` is the page the button is on: the checks' answers open nothing once it is left. */
+  static onTapQrBtn(page: PageNav): void {
     if (AppUtil.appState !== 1) {
       Nav.push('/MobileVerifyPage');
       Toasts.showToast('Please login');
@@ -67,10 +70,10 @@ export class QrScanBtn {
       Toasts.showToast('There is an ongoing charging session');
       return;
     }
-    void QrScanBtn._onQrClick();
+    void QrScanBtn._onQrClick(page);
   }
 
-  static async _onQrClick(): Promise<void> {
+  static async _onQrClick(page: PageNav): Promise<void> {
     if (FindController.networkController.connectionState.value !== 1) {
       Toasts.showToast(AppString.internetRequired);
       return;
@@ -82,12 +85,12 @@ export class QrScanBtn {
       Toasts.showToast('Something went wrong', { error: true });
       return;
     }
-    QrScanBtn._onResponse(answer);
+    QrScanBtn._onResponse(answer, page);
   }
 
-  static _onResponse(answer: AllowUserCharging): void {
+  static _onResponse(answer: AllowUserCharging, page: PageNav): void {
     if (!isSuccess(answer.code)) {
-      Toasts.showToast(textOf(answer.message));
+      Toasts.showToast(refusalText(answer.message));
       return;
     }
     const first = answer.document[0];
@@ -96,8 +99,8 @@ export class QrScanBtn {
       Toasts.showToast('Something went wrong', { error: true });
       return;
     }
-    if (textOf(first.isAllowUser) === '1') {
-      Nav.push('/QrPage');
+    if (isFlagOn(first.isAllowUser)) {
+      page.push('/QrPage');
       return;
     }
     if (AppUtil.packageName === Constants.sorvikPackage) {
@@ -105,7 +108,7 @@ export class QrScanBtn {
       return;
     }
     Toasts.showToast('Low balance, please top up');
-    Nav.push('/MyAccountPage');
+    page.push('/MyAccountPage');
   }
 }
 

@@ -5,7 +5,7 @@ import { ThemeController } from '@/controllers/themeController';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, copyTheme, themeEquals, type ThemeData } from '@/global/appTheme';
 import { argbToHex } from '@/global/colors';
-import { Nav } from '@/shell/nav';
+import { usePageNav } from '@/shell/nav';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -22,13 +22,7 @@ export interface ThemeButtonProps {
  */
 export const ThemeButton = observer(function ThemeButton({ theme, name }: ThemeButtonProps) {
   const [themeController] = useState(() => new ThemeController());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageNav();
 
   const selected = themeEquals(themeController.currentTheme.value, theme);
   const scale = useRef(new Animated.Value(1)).current;
@@ -52,7 +46,7 @@ export const ThemeButton = observer(function ThemeButton({ theme, name }: ThemeB
         backgroundColor: theme.backgroundColor,
       }),
     );
-    if (mounted.current) Nav.clearAndOpen('/MainPage');
+    page.clearAndOpen('/MainPage');
   };
 
   return (

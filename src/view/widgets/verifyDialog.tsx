@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
-import { NO_ANSWER } from '@/functions/dialogFunction';
+import { NO_ANSWER, refusalText } from '@/functions/dialogFunction';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
@@ -147,7 +147,7 @@ export class VerifyDialog {
       closeDialog(id);
       if (message !== '') Toasts.showToast(message, { done: true });
     } else {
-      Toasts.showToast(message !== '' ? message : NO_ANSWER);
+      Toasts.showToast(refusalText(answer.message));
     }
   }
 }

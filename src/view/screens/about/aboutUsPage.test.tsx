@@ -36,14 +36,14 @@ describe('AboutUsPage', () => {
 
   // Real timers: the HTML renderer's own checks read the clock. Checks wait for what they look
   // for (a busy machine can take longer than any fixed wait); `settle` only lets a tap's answer come.
-  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   const card = (title: 'About Us' | 'Contact Us') =>
     screen.getByTestId(title === 'About Us' ? 'about-card' : 'contact-card');
   const spinners = () => screen.queryAllByLabelText('Loading').length;
 
   async function openPage() {
     render(<AboutUsPage />);
-    await settle(50);
+    await settle();
   }
 
   test('first opening: a spinner in both cards, then the about text, the version and the contact rows', async () => {
@@ -65,6 +65,16 @@ describe('AboutUsPage', () => {
     ]);
     expect(opened).toEqual([]);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['143', '1.14.3 - 143'],
+    ['', '1.14.3'],
+  ])('build number "%s": the version row reads "%s"', async (build, shown) => {
+    AppUtil.appVersionCode = build;
+    scriptTransport(customerAnswer());
+    await openPage();
+    expect(await screen.findByTestId('version-row')).toHaveTextContent(shown, { exact: true });
   });
 
   test('a record fetched earlier in the run shows at once, without a new request', async () => {
@@ -90,7 +100,7 @@ describe('AboutUsPage', () => {
         'https://operator.example/about',
       ]),
     );
-    await settle(20);
+    await settle();
     expect(opened).toHaveLength(3);
   });
 
@@ -112,7 +122,8 @@ describe('AboutUsPage', () => {
     await openPage();
     await waitFor(() => expect(opened).toEqual([url]));
     expect(screen.queryByTestId('contact-rows')).toBeNull();
-    expect(close).toHaveBeenCalledTimes(1);
+    // The page closes on the frame after the link opens.
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(sent.sent).toHaveLength(held ? 0 : 1);
   });
 

@@ -38,9 +38,10 @@ function hasRecord(): boolean {
   return id !== null && id !== undefined;
 }
 
-/** The app's version and build, as the About page shows them. */
+/** The app's version and build, as the About page shows them; the browser has no build number. */
 export function versionText(): string {
-  return `${AppUtil.appVersion} - ${AppUtil.appVersionCode}`;
+  const build = AppUtil.appVersionCode;
+  return build === '' ? AppUtil.appVersion : `${AppUtil.appVersion} - ${build}`;
 }
 
 function useCardTexts() {

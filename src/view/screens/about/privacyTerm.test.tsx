@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { links } from '@/platform/links';
 import type { FakeLinks } from '@/platform/links/fake';
 import type { RawResponse } from '@/apimodule/httpCaller';
 import { scriptTransport, setOnline } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
+import { FindController } from '@/controllers/findController';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import { deferred } from '@/reactive/async.testkit';
 import { Nav } from '@/shell/nav';
@@ -30,19 +31,21 @@ describe('PrivacyTerm', () => {
     systemConfiguration.value = [];
   });
 
-  // Real timers: the HTML renderer's own checks read the clock.
-  const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // Real timers: the HTML renderer's own checks read the clock. Checks wait for what they look for,
+  // never for a fixed time: a busy machine can take longer than any.
   const spinners = () => screen.queryAllByLabelText('Loading').length;
+  /** The record's request has had its answer (or its failure). */
+  const answered = () =>
+    waitFor(() => expect(FindController.loginController.isCustomerDataLoading.value).toBe(false));
 
-  async function openPage(isTerms: boolean) {
+  function openPage(isTerms: boolean) {
     render(<PrivacyTerm route={{ params: { isTerms } }} />);
-    await settle(50);
   }
 
   test('terms given as HTML show under their title; the close icon closes the page', async () => {
     const pending = deferred<RawResponse>();
     const sent = scriptTransport(() => pending.promise);
-    await openPage(true);
+    openPage(true);
     expect(screen.getByRole('header', { name: 'Terms and Conditions' })).toBeOnTheScreen();
     // No record yet: the request runs with the spinner.
     expect(spinners()).toBe(1);
@@ -59,10 +62,10 @@ describe('PrivacyTerm', () => {
   test('the privacy policy asks again at every opening, even with a record held', async () => {
     holdRecord();
     const sent = scriptTransport(customerAnswer({ PrivacyPolicy: '<p>Newer policy.</p>' }));
-    await openPage(false);
+    openPage(false);
     expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeOnTheScreen();
-    expect(sent.sent).toHaveLength(1);
     await waitFor(() => expect(screen.getByText('Newer policy.')).toBeOnTheScreen());
+    expect(sent.sent).toHaveLength(1);
   });
 
   test.each<[string, boolean]>([
@@ -72,16 +75,17 @@ describe('PrivacyTerm', () => {
     if (held) holdRecord({ PrivacyPolicy: '' });
     const pending = deferred<RawResponse>();
     scriptTransport(() => pending.promise);
-    await openPage(false);
+    openPage(false);
     if (!held) {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
     }
     await waitFor(() => expect(opened).toEqual(['https://operator.example/privacy']));
-    expect(close).toHaveBeenCalledTimes(1);
+    // The page closes on the frame after the link opens.
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(spinners()).toBe(0);
     if (held) {
       pending.resolve(customerAnswer({ PrivacyPolicy: '' }));
-      await settle(50);
+      await answered();
       expect(opened).toHaveLength(1);
       expect(close).toHaveBeenCalledTimes(1);
     }
@@ -89,7 +93,7 @@ describe('PrivacyTerm', () => {
 
   test('a text and a web address both empty: nothing opens, a line is logged, the page closes', async () => {
     scriptTransport(customerAnswer({ TermsAndConditions: '', TermsAndConditionsUrl: '' }));
-    await openPage(true);
+    openPage(true);
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(opened).toEqual([]);
     expect((console.log as jest.Mock).mock.calls.map(([l]) => String(l))).toContainEqual(
@@ -105,7 +109,8 @@ describe('PrivacyTerm', () => {
     async (_name, arrange, asked) => {
       arrange();
       const sent = scriptTransport(customerAnswer());
-      await openPage(true);
+      openPage(true);
+      await answered();
       expect(sent.sent).toHaveLength(asked);
       expect(spinners()).toBe(0);
       expect(screen.queryByTestId('legal-text')).toBeNull();

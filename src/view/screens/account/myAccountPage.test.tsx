@@ -5,9 +5,11 @@ import { AppUtil } from '@/global/appUtil';
 import { currency } from '@/global/currency';
 import { systemConfiguration } from '@/global/systemConfiguration';
 import type { JsonObject } from '@/models/json';
+import type { FakeStore } from '@/platform/fakes';
 import { Toasts } from '@/shell/toasts';
 import {
   PATHS,
+  USER,
   account,
   signOutTestUser,
   walletWorld,
@@ -18,6 +20,7 @@ import { STATUS_GREEN, STATUS_ORANGE, STATUS_RED } from './accountTexts';
 import { MyAccountPage, NO_ACCOUNTS } from './myAccountPage';
 
 let bo: WalletBackOffice;
+let store: FakeStore;
 
 beforeAll(loadIconFonts);
 
@@ -35,7 +38,7 @@ const toasts = () => Toasts.active().map((t) => [t.kind, t.text]);
 describe('the accounts page', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    ({ bo } = walletWorld());
+    ({ bo, store } = walletWorld());
     currency.symbol = '₹';
   });
 
@@ -60,6 +63,49 @@ describe('the accounts page', () => {
     expect(screen.getByTestId('primary-balance')).toHaveTextContent('₹ 120.00');
   });
 
+  test('a payment kept unconfirmed: the line shows, the confirmation is sent again, the balance fetched again', async () => {
+    const kept = (orderId: string, userId: string, amount: number) => ({
+      OrderId: orderId,
+      TopUpValue: amount,
+      UserID: userId,
+      Payment_reference: `pay_${orderId}`,
+      RazorpaySignature: `sig_${orderId}`,
+    });
+    store.data.set(
+      'unconfirmedTopUps',
+      JSON.stringify([kept('order_a', USER.userID, 500), kept('order_b', 'another user', 700)]),
+    );
+    // Held until released; the driver's order is credited, the other gets no answer.
+    const held: (() => void)[] = [];
+    bo.answers[PATHS.topUp] = () => {
+      const body = bo.bodies(PATHS.topUp).at(-1) as { OrderId: string };
+      return new Promise((r) =>
+        held.push(() => {
+          if (body.OrderId !== 'order_a') return r(json({}, 500));
+          bo.accounts = [account({ Balance: 620 })];
+          r(json({ Code: 1, Message: 'Top-up successful', Document: null }));
+        }),
+      );
+    };
+    render(<MyAccountPage />);
+    await settle();
+    // Only the signed-in driver's payment is shown.
+    expect(screen.getByTestId('awaiting-confirmation')).toHaveTextContent(
+      /^Payment of ₹ 500\.00 awaits confirmation$/,
+    );
+    expect(bo.count(PATHS.topUp)).toBe(2);
+    expect(screen.getByTestId('primary-balance')).toHaveTextContent('₹ 120.00');
+    await act(async () => held.forEach((release) => release()));
+    await settle();
+    expect(screen.queryByTestId('awaiting-confirmation')).toBeNull();
+    expect(bo.count(PATHS.accounts)).toBe(2);
+    expect(screen.getByTestId('primary-balance')).toHaveTextContent('₹ 620.00');
+    expect(toasts()).toEqual([['done', 'Top-up successful']]);
+    expect(JSON.parse(store.data.get('unconfirmedTopUps')!)).toEqual([
+      expect.objectContaining({ OrderId: 'order_b' }),
+    ]);
+  });
+
   test('two accounts, the second primary: both tiles, the tick on the second, the cards describe it', async () => {
     await openWith(
       account({ SubAccountID: 11, SubAccountTypeName: 'Wallet', IsSetAsPrimary: 0, Balance: 10 }),
@@ -71,6 +117,17 @@ describe('the accounts page', () => {
     expect(within(fleet).getByTestId('primary-tick', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Fleet Account' })).toBeOnTheScreen();
     expect(screen.getByTestId('primary-balance')).toHaveTextContent('₹ 345.50');
+  });
+
+  test('flags sent as the text "1": the primary tick and the Top Up button, as for the number 1', async () => {
+    await openWith(
+      account({ SubAccountID: 11, SubAccountTypeName: 'Wallet', IsSetAsPrimary: '0' }),
+      account({ SubAccountID: 12, SubAccountTypeName: 'Fleet', IsSetAsPrimary: '1', IsAllowToTopUp: '1' }),
+    );
+    const fleet = screen.getByRole('button', { name: 'Fleet, primary account' });
+    expect(within(fleet).getByTestId('primary-tick', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Make Wallet the primary account' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Top Up' })).toBeOnTheScreen();
   });
 
   test.each<[string, JsonObject, string, string]>([
@@ -201,6 +258,11 @@ describe('the accounts page', () => {
         'refused',
         () => void (bo.answers[PATHS.primary] = json({ Code: 0, Message: 'Account does not match' })),
         [['plain', 'Account does not match']],
+      ],
+      [
+        'refused without a message',
+        () => void (bo.answers[PATHS.primary] = json({ Code: 0 })),
+        [['plain', 'Something went wrong']],
       ],
       ['unanswered', () => void (bo.answers[PATHS.primary] = json({}, 500)), []],
       ['dropped', () => void (bo.answers[PATHS.primary] = new TypeError('Network request failed')), []],

@@ -9,9 +9,13 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
+import { confirmKeptTopUps } from '@/functions/rayzerPayFunctions';
+import { isFlagOn } from '@/global/flag';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
+import { unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
 import type { MyAccountsList } from '@/models/transactionModel/myAccountsModel';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
@@ -26,6 +30,7 @@ import {
   accountStatus,
   cashbackAmount,
   moneyText,
+  STATUS_ORANGE,
   WALLET,
   type Account,
 } from './accountTexts';
@@ -43,6 +48,15 @@ function fetchAccounts(): Promise<unknown> {
   );
 }
 
+/**
+ * The accounts, and beside them the payments that still await confirmation sent again; once one
+ * is credited (and the first fetch is over) the accounts are fetched again for the new balance.
+ */
+async function openingFetch(): Promise<void> {
+  const [, credited] = await Promise.all([fetchAccounts(), confirmKeptTopUps()]);
+  if (credited) await fetchAccounts();
+}
+
 /** Makes the account primary; every tap sends, the current primary account included. */
 async function _onClickChangeAccount(account: MyAccountsList): Promise<void> {
   const accounts = FindController.accountController;
@@ -56,8 +70,7 @@ async function _onClickChangeAccount(account: MyAccountsList): Promise<void> {
     return;
   }
   accounts.isAccountsLoading.value = false;
-  const message = answer === null ? '' : textOf(answer.message);
-  if (message !== '') Toasts.showToast(message);
+  if (answer !== null) Toasts.showToast(refusalText(answer.message));
 }
 
 function topUpPressed(): void {
@@ -68,7 +81,7 @@ function topUpPressed(): void {
 const AccountTile = observer(function AccountTile({ account }: { account: MyAccountsList }) {
   const { sp, wp, hp } = useSizes();
   const name = textOf(account.subAccountTypeName);
-  const primary = account.isSetAsPrimary === 1;
+  const primary = isFlagOn(account.isSetAsPrimary);
   return (
     <Pressable
       accessibilityRole="button"
@@ -180,6 +193,26 @@ const CashbackCard = observer(function CashbackCard({ account }: { account: Acco
   );
 });
 
+/** The signed-in user's payments that are taken but not yet confirmed by the back office. */
+const AwaitingConfirmation = observer(function AwaitingConfirmation() {
+  const { sp, wp, hp } = useSizes();
+  const userId = AppUtil.userID;
+  const waiting = unconfirmedTopUps.value.filter((c) => textOf(c.userId) === userId);
+  if (waiting.length === 0) return null;
+  return (
+    <View style={{ marginHorizontal: wp(6), marginTop: hp(1) }} testID="awaiting-confirmation">
+      {waiting.map((c) => (
+        <Text
+          key={textOf(c.orderId)}
+          style={[textStyle(ThemeController.appTheme.textTheme.bodyText1, sp), { color: STATUS_ORANGE }]}
+        >
+          {`Payment of ${moneyText(c.topUpValue)} awaits confirmation`}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 /** What shows under the accounts card: the primary account's cards and the "Top Up" button. */
 const BelowCard = observer(function BelowCard() {
   const { wp, hp } = useSizes();
@@ -194,7 +227,7 @@ const BelowCard = observer(function BelowCard() {
       {primary.type === 1 ? <PrimaryAccountCard account={primary} /> : null}
       {AppUtil.isConfigOn('IsEnableCashBack') ? <CashbackCard account={primary} /> : null}
       <View style={{ height: hp(1.5) }} />
-      {primary.isAllowToTopUp === 1 ? (
+      {isFlagOn(primary.isAllowToTopUp) ? (
         <View style={styles.center}>{ButtonUi.solidButton(topUpPressed, 'Top Up', wp(88))}</View>
       ) : null}
     </View>
@@ -239,7 +272,7 @@ const AccountsCard = observer(function AccountsCard() {
 export const MyAccountPage = observer(function MyAccountPage() {
   const { sp, hp } = useSizes();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void fetchAccounts());
+    const frame = requestAnimationFrame(() => void openingFetch());
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
@@ -261,6 +294,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
               </Text>
             </View>
             <AccountsCard />
+            <AwaitingConfirmation />
             <BelowCard />
             <View style={{ height: hp(5) }} />
           </View>,

@@ -88,13 +88,33 @@ describe('the top-up page', () => {
     }
   });
 
-  test('only digits can be typed, at most five of them', () => {
+  test('digits go in one by one; a sixth digit or any other sign is not taken', () => {
     render(<TopupPage />);
-    fireEvent.changeText(field(), '12a-3.4');
-    expect(field().props.value).toBe('1234');
-    fireEvent.changeText(field(), '1234567');
+    for (const t of ['1', '12', '12a', '12-', '12.', '123', '1234', '12345', '123456']) {
+      fireEvent.changeText(field(), t);
+    }
     expect(field().props.value).toBe('12345');
-    expect(field().props.maxLength).toBe(5);
+    expect(field().props.maxLength).toBeUndefined();
+  });
+
+  // A pasted or autofilled text is taken whole or not at all: never reread as another number.
+  test.each<[string, string, number | null]>([
+    ['100.5', '250', null],
+    ['1e3', '250', null],
+    ['-100', '250', null],
+    [' 100', '250', null],
+    ['100,5', '250', null],
+    ['٣٠٠', '250', null],
+    ['100000', '250', null],
+    ['99999', '99999', 99999],
+  ])('pasted %p: the field holds %p', async (pasted, held, ordered) => {
+    render(<TopupPage />);
+    fireEvent.changeText(field(), '250');
+    fireEvent.changeText(field(), pasted);
+    expect(field().props.value).toBe(held);
+    fireEvent.press(proceed());
+    await settle();
+    expect(bo.bodies(PATHS.order)).toEqual([expect.objectContaining({ TopUpValue: String(ordered ?? 250) })]);
   });
 
   test('a preset after an error fills the field and clears the error; a tap on the field clears it too', async () => {

@@ -23,6 +23,16 @@ import { WALLET } from './accountTexts';
 /** The preset amounts, in whole currency units. */
 export const amounts = [100, 500, 1000, 1500] as const;
 const MAX_DIGITS = 5;
+/** What the field holds: ASCII digits only, at most five. */
+const AMOUNT_TEXT = new RegExp(`^[0-9]{0,${MAX_DIGITS}}$`);
+
+/**
+ * The field's next text: a text that is not all ASCII digits (a pasted "100.5", "1e3", " 100") or
+ * is too long is refused whole and the field keeps what it had, so no other number is ever read.
+ */
+export function nextAmountText(previous: string, typed: string): string {
+  return AMOUNT_TEXT.test(typed) ? typed : previous;
+}
 
 const cards = new Cards();
 const clipArt = new ClipArtDesign();
@@ -72,10 +82,10 @@ const AmountField = observer(function AmountField({ value, onChange }: AmountFie
           testID="top-up-amount"
           accessibilityLabel={decoration.labelText}
           value={value}
-          onChangeText={(t) => onChange(t.replace(/\D/g, '').slice(0, MAX_DIGITS))}
+          // No native length limit: it would cut a pasted "100000" to 10000 before the check sees it.
+          onChangeText={(t) => onChange(nextAmountText(value, t))}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={MAX_DIGITS}
           onPressIn={clearError}
           onFocus={() => {
             setFocused(true);

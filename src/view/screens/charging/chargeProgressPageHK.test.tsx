@@ -74,10 +74,6 @@ beforeEach(() => {
   ApiService.replaceForTests({ fetchHouseKeepingData: pollFetch, remoteStopSession: stop });
 });
 afterEach(() => {
-  // The registry may already be reset: run out the page's timers with the flag off, then close.
-  ApiService.replaceForTests({ fetchHouseKeepingData: jest.fn(async () => null) });
-  act(() => jest.advanceTimersByTime(NO_RESPONSE_MS));
-  while (hasOpenDialog()) closeTopDialog();
   ApiService.restore();
   AppUtil.packageName = '';
   jest.useRealTimers();
@@ -339,7 +335,7 @@ describe('the stop', () => {
     await open(charging());
     fireEvent.press(stopButton()!);
     pressOk();
-    closeTopDialog();
+    act(() => closeTopDialog());
     await act(() => void handleBack());
     await act(async () => late.resolve(stopped()));
     await settle();

@@ -18,7 +18,7 @@ import type { HouseKeepingDataModel, HouseKeepingResult } from '@/models/process
 import { ever } from '@/reactive';
 import { useBackRule } from '@/shell/backRule';
 import { closeDialog } from '@/shell/dialogHost';
-import { Nav } from '@/shell/nav';
+import { Nav, usePageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -152,6 +152,7 @@ function Column({ top, bottom, style }: { top: string; bottom: string; style: ob
 export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
   const { sp, wp, hp } = useSizes();
   const session = FindController.chargingSessionController;
+  const page = usePageNav();
   const ids = useRef<HeldIds>({ tranId: 0, cpId: '' });
   const alive = useRef(true);
   // Set once a stop has succeeded and the summary was asked for: later answers change nothing.
@@ -181,9 +182,9 @@ export const ChargeProgressPageHK = observer(function ChargeProgressPageHK() {
     session.houseKeepingData = null;
     session.sessionDetail = null;
     if (question.current !== null) closeDialog(question.current);
-    Nav.replace(SUMMARY_ROUTE, { transactionId: tranId, fromProgress: true });
+    page.replace(SUMMARY_ROUTE, { transactionId: tranId, fromProgress: true });
     ids.current = { tranId: 0, cpId: '' };
-  }, [session]);
+  }, [session, page]);
 
   const onBack = useCallback(() => {
     ids.current = { tranId: 0, cpId: '' };

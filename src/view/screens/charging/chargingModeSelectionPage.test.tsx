@@ -9,7 +9,7 @@ import type { BaseResponseModel } from '@/models/baseResponseModel';
 import { ChargingSessionModel } from '@/models/processModel/chargingSessionModel';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
 import { StartChargingRequest } from '@/models/processModel/startChargingRequest';
-import { MyAccountsModel } from '@/models/transactionModel/myAccountsModel';
+import { MyAccountsList, MyAccountsModel } from '@/models/transactionModel/myAccountsModel';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { Toasts } from '@/shell/toasts';
@@ -24,8 +24,8 @@ let pushed: string[];
 const accountsAnswer = MyAccountsModel.fromJson({
   Code: 1,
   Document: [
-    { SubAccountTypeName: 'Wallet', TransactionType: 1, IsSetAsPrimary: 0, AccountClassID: 1 },
-    { SubAccountTypeName: 'Fleet', TransactionType: 2, IsSetAsPrimary: '1', AccountClassID: 2 },
+    { SubAccountID: 10, SubAccountTypeName: 'Wallet', TransactionType: 1, IsSetAsPrimary: 0, Balance: 80 },
+    { SubAccountID: 20, SubAccountTypeName: 'Fleet', TransactionType: 2, IsSetAsPrimary: '1', Balance: 500 },
   ],
 });
 
@@ -180,6 +180,22 @@ describe('the remote start', () => {
     expect(pushed).toEqual(['/ChargeProgressPageHK']);
   });
 
+  test('the account picked on "Modify Selection" is the one started on; the fetch only refreshes its record', async () => {
+    const session = FindController.chargingSessionController;
+    session.sessionAccount.value = MyAccountsList.fromJson({
+      SubAccountID: 10,
+      SubAccountTypeName: 'Wallet',
+      TransactionType: 1,
+      Balance: 40,
+    });
+    await open();
+    press('Proceed');
+    await settle();
+    expect(sent()).toMatchObject({ transactionType: 1 });
+    expect(session.sessionAccount.value).toBe(FindController.accountController.accountList.value[0]);
+    expect(session.sessionAccount.value.balance).toBe(80);
+  });
+
   test('money goes as the typed text, leading zeros kept; no vehicle is -1 and "NA"', async () => {
     FindController.chargingSessionController.sessionVehicle.value = VehicleDocument.empty();
     await open();
@@ -215,6 +231,15 @@ describe('the remote start', () => {
     press('Proceed');
     await settle();
     expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([[''], [null]])('a refusal with the message %p says "Something went wrong"', async (message) => {
+    start.mockImplementation(async () => ({ code: 0, message, document: null }));
+    await open();
+    press('Proceed');
+    await settle();
+    expect(Toasts.active().map((t) => [t.text, t.kind])).toEqual([['Something went wrong', 'error']]);
+    expect(pushed).toEqual([]);
   });
 
   test('no answer, or a failed account fetch before it, leaves the page without a message', async () => {

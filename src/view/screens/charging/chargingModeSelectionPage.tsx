@@ -12,11 +12,12 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
 import { StartChargingRequest } from '@/models/processModel/startChargingRequest';
 import { useBackRule } from '@/shell/backRule';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ChargingMode, TextBoxValidator } from '@/validator/textBoxValidator';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -100,31 +101,31 @@ export function buildStartRequest(text: string, mode: number, transactionType: J
 }
 
 /**
- * The whole start: the range check, a fresh account fetch for the transaction type, the remote
- * start. One run at a time: `busy` is up from the first check to the answer.
+ * The whole start: the range check, a fresh account fetch for the session account's transaction
+ * type, the remote start. One run at a time: `busy` is up from the first check to the answer.
  */
-export async function startCharging(text: string, busy: { current: boolean }, alive: () => boolean) {
+export async function startCharging(text: string, busy: { current: boolean }, page: PageNav) {
   FindController.screenController.closeKeypad();
   if (busy.current) return;
   const mode = FindController.screenController.chargingMode.value;
   if (!TextBoxValidator.isChargeProceed(text, mode, roundOffRate())) return;
   busy.current = true;
   try {
+    // The fresh accounts refresh the driver's pick of "Modify Selection"; they never replace it.
     await catchLogged('accounts before start', null, () =>
-      FindController.accountController.fetchMyAccountsData(AppUtil.userID),
+      FindController.accountController.fetchMyAccountsData(AppUtil.userID, { keepSessionAccount: true }),
     );
-    const transactionType = FindController.accountController.primaryAccount.value.transactionType;
+    const transactionType = FindController.chargingSessionController.sessionAccount.value.transactionType;
     const request = buildStartRequest(text, mode, transactionType);
     const answer = await catchLogged('remote start', null, () =>
       FindController.chargingSessionController.startChargingRequest(request),
     );
-    if (answer === null || !alive()) return;
+    if (answer === null || !page.isOnTop()) return;
     if (isSuccess(answer.code)) {
-      Nav.push('/ChargeProgressPageHK');
+      page.push('/ChargeProgressPageHK');
       return;
     }
-    const message = textOf(answer.message);
-    if (message !== '') Toasts.showToast(message, { error: true });
+    Toasts.showToast(refusalText(answer.message), { error: true });
   } finally {
     busy.current = false;
   }
@@ -212,6 +213,7 @@ export const ChargingModeSelectionPage = observer(function ChargingModeSelection
   const [typed, setTyped] = useState<string | null>(null);
   const [starting, setStarting] = useState(false);
   const busy = useRef(false);
+  const page = usePageNav();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -244,7 +246,7 @@ export const ChargingModeSelectionPage = observer(function ChargingModeSelection
   const onStart = () => {
     if (busy.current) return;
     setStarting(true);
-    void startCharging(text, busy, () => alive.current).finally(() => {
+    void startCharging(text, busy, page).finally(() => {
       if (alive.current) setStarting(false);
     });
   };

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { ApiService } from '@/apimodule/apiService';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
@@ -9,6 +10,8 @@ import { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatus
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
 import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
+import { deferred } from '@/reactive/async.testkit';
 import { Toasts } from '@/shell/toasts';
 import { getPluginImageString, InitChargingPage } from './initChargingPage';
 
@@ -106,4 +109,43 @@ test('back leads to a fresh home page', () => {
 test('the car picture by edition', () => {
   expect(getPluginImageString(Constants.mivoraPackage)).toBe(AppIcons.stationcarMivora);
   expect(getPluginImageString('com.example.other')).toBe(AppIcons.stationCar);
+});
+
+describe('in the stack, the check answering late', () => {
+  const Home = () => <Text>home page</Text>;
+  const Scan = () => <Text>scan page</Text>;
+  const AutoStop = () => <Text>auto-stop page</Text>;
+  const ready = ConnectorStatusCheckModel.fromJson({ Code: 1, Document: [{ AllowCharging: 'Yes' }] });
+
+  beforeEach(() => {
+    jest.mocked(Nav.replace).mockRestore();
+    jest.mocked(Nav.clearAndOpen).mockRestore();
+  });
+  afterEach(() => cleanup());
+
+  test.each([
+    [
+      'while the page is on top: the auto-stop page takes its place',
+      false,
+      ['/QrPage', '/ChargingModeSelectionPage'],
+    ],
+    ['after back: the fresh home page stays', true, ['/MainPage']],
+  ])('%s', async (_name, leave, stack) => {
+    const answer = deferred<ConnectorStatusCheckModel>();
+    check.mockReturnValue(answer.promise);
+    await renderStack(
+      {
+        '/MainPage': Home,
+        '/QrPage': Scan,
+        '/InitChargingPage': InitChargingPage,
+        '/ChargingModeSelectionPage': AutoStop,
+      },
+      ['/QrPage', '/InitChargingPage'],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    if (leave) await act(() => void handleBack());
+    await act(async () => answer.resolve(ready));
+    await settle();
+    expect(Nav.stack()).toEqual(stack);
+  });
 });

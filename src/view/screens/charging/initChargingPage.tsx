@@ -14,7 +14,7 @@ import { textOf } from '@/global/text';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { ConnectorStatusCheckModel } from '@/models/stationModel/connectorStatusCheckModel';
 import { useBackRule } from '@/shell/backRule';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { ChargingFrame, firstConnector, goHome, InfoLine, vehicleText } from './chargingParts';
@@ -38,18 +38,21 @@ export function getConnectorDetails(): string {
   return textOf(connector.chargePointConnectorNumber) + ' (' + textOf(connector.status) + ')';
 }
 
-/** A ready connector opens the auto-stop choice in this page's place; a refusal says why. */
-export function checkAllowCharging(answer: ConnectorStatusCheckModel): void {
+/**
+ * A ready connector opens the auto-stop choice in this page's place (only while the page is still
+ * on top: the driver may have gone home meanwhile); a refusal says why.
+ */
+export function checkAllowCharging(answer: ConnectorStatusCheckModel, page: PageNav): void {
   const first = answer.document[0];
   if (first === undefined) return;
   if (textOf(first.allowCharging).toLowerCase() === 'yes') {
-    Nav.replace('/ChargingModeSelectionPage');
+    page.replace('/ChargingModeSelectionPage');
     return;
   }
   Toasts.showToast(refusalText(first.message), { error: true });
 }
 
-async function onContinue(): Promise<void> {
+async function onContinue(page: PageNav): Promise<void> {
   const session = FindController.chargingSessionController;
   const connector = firstConnector();
   const answer = await catchLogged('plug-in check', null, () =>
@@ -62,16 +65,17 @@ async function onContinue(): Promise<void> {
     Toasts.showToast('Something went wrong', { error: true });
     return;
   }
-  checkAllowCharging(answer);
+  checkAllowCharging(answer, page);
 }
 
 const ContinueArea = observer(function ContinueArea() {
   const { wp } = useSizes();
+  const page = usePageNav();
   if (FindController.chargingSessionController.isConnectorCheckLoading.value) {
     return <ActivityIndicator color={AppColor.primaryColor} accessibilityLabel="Checking the connector" />;
   }
   if (textOf(firstConnector()?.chargePointConnectorNumber) === '') return null;
-  return ButtonUi.solidButton(() => void onContinue(), 'Continue', wp(85));
+  return ButtonUi.solidButton(() => void onContinue(page), 'Continue', wp(85));
 });
 
 /** "Initiate Charging Session": plug in, then ask whether the connector is ready. */

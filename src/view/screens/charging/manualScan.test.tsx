@@ -5,8 +5,14 @@ import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
-import { ChargeStationDetailModel } from '@/models/stationModel/chargeStationDetailModel';
+import {
+  ChargeStationDetailModel,
+  type StationDocument,
+} from '@/models/stationModel/chargeStationDetailModel';
+import { ChargeStationReqModel } from '@/models/stationModel/chargeStationReqModel';
 import { ConnectorListModel } from '@/models/stationModel/connectorListModel';
+import { locationService } from '@/platform/location';
+import type { FakeLocation } from '@/platform/location/fake';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ManualScan } from './manualScan';
@@ -142,4 +148,54 @@ test('no stations: the empty notice, and "Select" asks for a station; leaving re
   expect(Toasts.messages()).toEqual(['Select Charging Station']);
   screen.unmount();
   expect(resumes).toBe(1);
+});
+
+describe('the position the stations are asked around', () => {
+  const location = () => locationService() as FakeLocation;
+  const asked = () =>
+    jest
+      .mocked(ApiService.instance.fetchLocationData)
+      .mock.calls.map(([request]) => ChargeStationReqModel.toJson(request as ChargeStationReqModel));
+
+  test("the device's current position, not the map's start point, within 5 km", async () => {
+    location().position = { latitude: 20.61, longitude: 78.95 };
+    render(<ManualScan />);
+    await settle();
+    expect(asked()).toEqual([
+      expect.objectContaining({ lat: 20.61, currentLat: 20.61, long: 78.95, currentLong: 78.95, rad: 5 }),
+    ]);
+    expect(Toasts.messages()).toEqual([]);
+  });
+
+  test.each<[string, (fake: FakeLocation) => void, string]>([
+    ['permission refused', (fake) => (fake.state = 'deniedForever'), 'Please grant location permission'],
+    [
+      'position unreadable',
+      (fake) => (fake.positionError = new Error('timeout')),
+      'Please grant location permission',
+    ],
+    ['location service off', (fake) => (fake.serviceEnabled = false), 'Location services are disabled.'],
+  ])('%s: no request, the notice, and no stations from elsewhere', async (_name, arrange, notice) => {
+    arrange(location());
+    // Stations listed at an earlier opening, around another place.
+    FindController.stationController.manualStationList.value = stations.document as StationDocument[];
+    render(<ManualScan />);
+    await settle();
+    expect(asked()).toEqual([]);
+    expect(Toasts.messages()).toEqual([notice]);
+    expect(screen.queryByRole('radio', { name: 'Riverside Hub' })).toBeNull();
+    // Both the strip and the connectors say there is nothing, neither spins.
+    expect(screen.getAllByTestId('no-details-found')).toHaveLength(2);
+    expect(screen.queryAllByLabelText('Loading')).toEqual([]);
+    screen.unmount();
+  });
+
+  test('a position that comes after the page has gone asks for nothing and shows nothing', async () => {
+    let give!: (p: { latitude: number; longitude: number }) => void;
+    jest.spyOn(location(), 'currentPosition').mockReturnValue(new Promise((resolve) => (give = resolve)));
+    render(<ManualScan />);
+    screen.unmount();
+    await act(async () => give({ latitude: 20.6, longitude: 78.97 }));
+    expect(asked()).toEqual([]);
+  });
 });

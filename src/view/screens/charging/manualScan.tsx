@@ -10,6 +10,8 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
+import type { LatLng } from '@/global/latLng';
+import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
@@ -18,6 +20,7 @@ import { StationDocument } from '@/models/stationModel/chargeStationDetailModel'
 import { ChargeStationReqModel } from '@/models/stationModel/chargeStationReqModel';
 import type { ConnectorDocument } from '@/models/stationModel/connectorListModel';
 import { emptyConnectorDocument } from '@/models/stationModel/connectorListModel.empty.generated';
+import { locationService } from '@/platform/location';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -43,11 +46,36 @@ function chipColor(status: string): string | undefined {
   return inkOnWhite(hex);
 }
 
-/** The stations around the device position the app holds (the map's, else the edition's start). */
-async function getStation(): Promise<void> {
-  // No position means no request: the strip keeps what it shows.
+/**
+ * The device's current position, or null with the location notice (the service is off, or the
+ * position is not granted) for a page that is still open.
+ */
+async function devicePosition(isOpen: () => boolean): Promise<LatLng | null> {
+  const location = locationService();
+  try {
+    return await location.currentPosition();
+  } catch (e) {
+    AppUtil.printData('manual stations: no position: ' + logWord(e));
+    const serviceOn = await location.isServiceEnabled().catch(() => true);
+    if (isOpen()) Toasts.showToast(serviceOn ? AppString.grantLocation : AppString.locationOff);
+    return null;
+  }
+}
+
+/**
+ * The stations around the device's current position. Without a position nothing is asked and
+ * the strip is emptied: stations around any other place would be listed as near.
+ */
+async function getStation(isOpen: () => boolean): Promise<void> {
+  const stations = FindController.stationController;
+  const position = await devicePosition(isOpen);
+  if (!isOpen()) return;
+  if (position === null) {
+    stations.manualStationList.clear();
+    return;
+  }
+  const { latitude, longitude } = position;
   await catchLogged('manual stations', undefined, () => {
-    const { latitude, longitude } = AppUtil.initialCameraPosition;
     const request = ChargeStationReqModel.fromJson({
       lat: latitude,
       currentLat: latitude,
@@ -57,7 +85,7 @@ async function getStation(): Promise<void> {
       connectorModelArray: [],
       connectorTypeArray: [],
     });
-    return FindController.stationController.fetchManualStationData(request);
+    return stations.fetchManualStationData(request);
   });
 }
 
@@ -257,7 +285,9 @@ const ConnectorRow = observer(function ConnectorRow({ connector }: { connector: 
 const ConnectorChoice = observer(function ConnectorChoice() {
   const stations = FindController.stationController;
   const list = stations.connectorList.value;
-  if (stations.isConnectorLoading.value) return LoadingWidget.inProgressView();
+  // The flag starts raised; with no station picked (none near, no position) nothing is loading.
+  const picked = present(stations.selectedStation.value.chargeStationID);
+  if (picked && stations.isConnectorLoading.value) return LoadingWidget.inProgressView();
   if (list.length === 0) return LoadingWidget.noDetailsFound();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Connectors" testID="connector-choice">
@@ -272,6 +302,7 @@ const ConnectorChoice = observer(function ConnectorChoice() {
 export const ManualScan = observer(function ManualScan() {
   const { sp, wp, hp } = useSizes();
   const left = useRef(false);
+  const open = useRef(true);
   const body = textStyle(ThemeController.appTheme.textTheme.bodyText1, sp);
   useEffect(() => {
     const stations = FindController.stationController;
@@ -279,10 +310,12 @@ export const ManualScan = observer(function ManualScan() {
     stations.selectedStation.value = StationDocument.empty();
     stations.selectedConnector.value = emptyConnectorDocument();
     stations.connectorList.clear();
-    void getStation();
+    open.current = true;
+    void getStation(() => open.current);
     const screen = FindController.screenController;
     // Leaving without "Select" lets the scan page's camera go on.
     return () => {
+      open.current = false;
       if (!left.current) heldScanner(screen)?.resume();
     };
   }, []);

@@ -116,7 +116,9 @@ describe('scanning', () => {
     await settle();
     expect(Toasts.active().map((t) => [t.text, t.kind])).toEqual([['Invalid QR code', 'error']]);
     expect(scanner.created).toBe(2);
-    expect(scanner.scan('again')).toBe(true);
+    let again = false;
+    await act(async () => void (again = scanner.scan('again')));
+    expect(again).toBe(true);
   });
 
   test('no answer says "Something went wrong" and the camera resumes', async () => {

@@ -19,7 +19,7 @@ import type { Json } from '@/models/json';
 import type { SessionDetailDocument } from '@/models/processModel/sessionDetailModel';
 import type { Nullable } from '@/models/record';
 import { useBackRule } from '@/shell/backRule';
-import { Nav } from '@/shell/nav';
+import { usePageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { Cards } from '@/view/widgets/cards';
@@ -197,6 +197,7 @@ export const SessionDetailPage = observer(function SessionDetailPage(props: Sess
   const [comment, setComment] = useState('');
   const alive = useRef(true);
   const left = useRef(false);
+  const page = usePageNav();
   const backSent = useRef(false);
   // The first frame's account fetch: the checkout pays into the primary account it selects.
   const accounts = useRef<Promise<unknown>>(Promise.resolve());
@@ -227,8 +228,8 @@ export const SessionDetailPage = observer(function SessionDetailPage(props: Sess
     if (!alive.current || left.current) return;
     left.current = true;
     session.sessionDetail = null;
-    Nav.clearAndOpen('/MainPage');
-  }, [session]);
+    page.clearAndOpen('/MainPage');
+  }, [session, page]);
 
   const onClickSubmit = useCallback(
     async (rating: number, text: string, fromBack = false) => {

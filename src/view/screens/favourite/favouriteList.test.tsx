@@ -111,7 +111,7 @@ describe('FavouritePage', () => {
 
   test.each<[string, Scripted, string[]]>([
     ['refused', base(0, 'Station not found'), ['error: Station not found']],
-    ['refused without a message', base(0), ['error: ']],
+    ['refused without a message', base(0), ['error: Something went wrong']],
     ['not answered', new TypeError('Network request failed'), []],
   ])('a removal %s: its toast, the list again unchanged, no reload', async (_name, reply, shown) => {
     const sent = await open(list(station(5101, 'Lotus Circle Hub'), station(5104, 'Riverside Plaza')), reply);

@@ -9,6 +9,7 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import { Nav } from '@/shell/nav';
@@ -50,7 +51,7 @@ export async function _onClickRemove(station: StationDocument): Promise<void> {
     controller.isStationLoading.value = false;
     return;
   }
-  if (answer !== null) Toasts.showToast(textOf(answer.message), { error: true });
+  if (answer !== null) Toasts.showToast(refusalText(answer.message), { error: true });
   controller.isFavLoading.value = false;
   controller.isStationLoading.value = false;
 }

@@ -239,14 +239,53 @@ describe('feedback', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  test('"Never Ask Again" sends 6 and closes on any answer, a refusal too', async () => {
-    const t = await open(session({ Rating: 7 }), () => json({ Code: 0, Message: 'No' }));
+  test.each([
+    ['accepted', () => json({ Code: 1, Message: 'Thanks' }), null],
+    ['refused with a message', () => json({ Code: 0, Message: 'Feedback closed' }), 'Feedback closed'],
+    ['refused with an empty message', () => json({ Code: 0, Message: '' }), 'Something went wrong'],
+    ['refused without a message', () => json({ Code: 2 }), 'Something went wrong'],
+    ['not answered', () => ({ status: 500, contentType: 'text/plain', body: '' }), 'Something went wrong'],
+  ])('"Never Ask Again" sends 6; %s', async (_n, feedback, refusal) => {
+    const toast = jest.spyOn(Toasts, 'showToast');
+    const t = await open(session({ Rating: 7 }), feedback);
     fireEvent.press(screen.getByRole('button', { name: 'Never Ask Again' }));
     await settle();
     expect(feedbackBodies(t)).toEqual([
       { ChargingFeedbackId: 55101, Rating: 6, Description: '', UserID: '740213' },
     ]);
+    if (refusal === null) {
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+      return;
+    }
+    // The page stays, says why, and offers both buttons again.
+    expect(pop).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(refusal, { error: true });
+    expect(screen.getByRole('button', { name: 'Never Ask Again' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit feedback' })).toBeOnTheScreen();
+  });
+
+  test('offline, "Submit feedback" sends nothing, says "Something went wrong" and stays', async () => {
+    const toast = jest.spyOn(Toasts, 'showToast');
+    const t = await open(session({ Rating: 7 }));
+    const stars = screen.getByRole('adjustable', { name: 'Rating' });
+    fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    setOnline(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit feedback' }));
+    await settle();
+    expect(feedbackBodies(t)).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('Something went wrong', { error: true });
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Submit feedback' })).toBeOnTheScreen();
+  });
+
+  test('a refusal of the count-down sent on back shows nothing and moves nothing more', async () => {
+    const toast = jest.spyOn(Toasts, 'showToast');
+    const t = await open(session({ Rating: 7 }), () => json({ Code: 0, Message: 'No' }));
+    await pressBack();
+    expect(feedbackBodies(t)).toHaveLength(1);
     expect(pop).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('while one button is busy the other does nothing; no answer brings both back with a toast', async () => {

@@ -8,7 +8,9 @@ import { AppString } from '@/global/appString';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { TimeChange } from '@/functions/timeChange';
+import { isSuccess } from '@/models/baseResponseModel';
 import type { SummaryDocument } from '@/models/transactionModel/summaryModel';
 import type { Json } from '@/models/json';
 import type { Nullable } from '@/models/record';
@@ -212,8 +214,9 @@ export const SummaryPage = observer(function SummaryPage({ route, invoicePublicI
       clearFeedbackFlags();
       // An answer for a page that has gone closes nothing.
       if (!alive.current) return;
-      if (answer !== null) closeRoute(routeKey);
-      else Toasts.showToast('Something went wrong', { error: true });
+      // A refusal is no success: the page stays and says why.
+      if (answer !== null && isSuccess(answer.code)) closeRoute(routeKey);
+      else Toasts.showToast(refusalText(answer?.message), { error: true });
     },
     [controller, routeKey],
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FindController } from '@/controllers/findController';
@@ -18,7 +18,7 @@ import { isSuccess } from '@/models/baseResponseModel';
 import { UserLocationDocument } from '@/models/userModel/userLocationModel';
 import { locationService, type PlaceAddress } from '@/platform/location';
 import { mapKind, type CameraTarget, type MapController, type MapMarkerItem } from '@/platform/map';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { useRouteText } from '@/view/screens/login/routeParams';
@@ -56,11 +56,7 @@ function clearErrors(): void {
  * "Done": both boxes must be filled and a point picked. Registration mode only holds the place at
  * the head of the list; otherwise it is saved, the list reloaded and the page closed.
  */
-export async function onClickDone(
-  form: PlaceForm,
-  registrationMode: boolean,
-  mounted: RefObject<boolean>,
-): Promise<void> {
+export async function onClickDone(form: PlaceForm, registrationMode: boolean, page: PageNav): Promise<void> {
   if (!TextBoxValidator.isAddLocation(form.name, form.zip)) return;
   const point = form.picked;
   // Nothing could be sent or held without a point: the back office needs one.
@@ -80,7 +76,7 @@ export async function onClickDone(
         CreatedOn: new Date().toISOString(),
       }),
     );
-    Nav.pop();
+    page.pop();
     return;
   }
   const answer = await answerOf('addUserLocation', () =>
@@ -90,7 +86,7 @@ export async function onClickDone(
     Toasts.showToast(NO_ANSWER, { error: true });
   } else if (isSuccess(answer.code)) {
     void answerOf('fetchUserLocation', () => account.fetchUserLocation().then(() => null));
-    if (mounted.current) Nav.pop();
+    page.pop();
     const message = textOf(answer.message);
     if (message !== '') Toasts.showToast(message, { done: true });
   } else {
@@ -173,6 +169,7 @@ export const AddLocationPage = observer(function AddLocationPage(props: { regist
   const theme = ThemeController.appTheme;
   const body = inkStyle(theme.textTheme.subtitle1, sp);
   const mounted = useMounted();
+  const page = usePageNav();
   const [picked, setPicked] = useState<LatLng | null>(null);
   const [name, setName] = useState('');
   const [zip, setZip] = useState('');
@@ -242,7 +239,7 @@ export const AddLocationPage = observer(function AddLocationPage(props: { regist
 
   // The box with its label takes 9.5 % of the height.
   const box = Math.max(44, hp(9.5) - 28);
-  const done = () => void onClickDone({ name, zip, line, picked }, registrationMode, mounted);
+  const done = () => void onClickDone({ name, zip, line, picked }, registrationMode, page);
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: argbToHex(theme.scaffoldBackgroundColor) }]}

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { json, setOnline } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
-import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
+import { DialogHost } from '@/shell/dialogHost';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { backOffice, deferred } from '@/view/screens/login/account.testkit';
@@ -22,20 +22,11 @@ const place = (id: number, name: string, address?: string) => ({
 
 beforeAll(loadIconFonts);
 
-// Hooks of an inner block run before the shared ones.
 describe('saved places', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     CommonBinding.dependencies();
     AppUtil.userID = '1234';
-  });
-
-  afterEach(() => {
-    while (hasOpenDialog()) closeTopDialog();
-    // Unmounted before the shared hooks drop the controllers the page reads.
-    cleanup();
-    act(() => jest.advanceTimersByTime(5000));
-    jest.useRealTimers();
   });
 
   const settle = () => act(async () => void jest.advanceTimersByTime(50));

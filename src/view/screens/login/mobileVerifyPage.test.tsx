@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
@@ -109,12 +111,17 @@ describe('MobileVerifyPage', () => {
   test('an answer that arrives after the page has gone opens nothing', async () => {
     const held = deferred<ReturnType<typeof json>>();
     backOffice({ '/users/number/validate/v2': () => held.promise });
-    const { unmount } = show();
+    jest.mocked(Nav.push).mockRestore();
+    const Stub = () => null;
+    await renderStack({ '/MainPage': Stub, '/MobileVerifyPage': MobileVerifyPage, '/OtpPage': Stub }, [
+      '/MainPage',
+      '/MobileVerifyPage',
+    ]);
     fireEvent.changeText(field(), '9876543210');
     await login();
-    unmount();
+    await act(() => void handleBack());
     await act(async () => held.resolve(json({ Code: 1, Message: 'OTP sent', Document: { UserID: 77 } })));
-    expect(pushes).toEqual([]);
+    expect(Nav.stack()).toEqual(['/MainPage']);
   });
 
   test('the picker lists the edition code first and a pick sets the dial code in use', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -8,13 +8,13 @@ import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import type { UserIdModel } from '@/models/userModel/userIdModel';
-import { Nav } from '@/shell/nav';
+import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { FormField } from '@/view/widgets/formField';
 import { DialCodePicker } from './dialCodePicker';
-import { useMounted } from './useMounted';
 import { inkStyle, accentInk } from '@/global/ink';
 import { BusyButton, ButtonSlot, PictureFormPage } from '@/view/widgets/formParts';
 
@@ -29,21 +29,17 @@ export async function orNoAnswer<T>(method: string, call: () => Promise<T | null
 }
 
 /** "Login": the number is checked for the dial code's length, then a one-time password is asked for. */
-export async function onClickLogin(
-  number: string,
-  dialCode: string,
-  mounted: RefObject<boolean>,
-): Promise<void> {
+export async function onClickLogin(number: string, dialCode: string, page: PageNav): Promise<void> {
   const login = FindController.loginController;
   if (!TextBoxValidator.isPhoneNumber(number, dialCode)) return;
   const answer: UserIdModel | null = await orNoAnswer('sendOtp', () => login.sendOtp(dialCode + number));
-  if (answer === null || !mounted.current) return;
+  if (answer === null || !page.isOnTop()) return;
   if (answer.code === 2) {
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
     return;
   }
   FindController.screenController.closeKeypad();
-  Nav.push('/OtpPage', { number, userId: textOf(answer.document?.userId) });
+  page.push('/OtpPage', { number, userId: textOf(answer.document?.userId) });
 }
 
 const LoginButton = observer(function LoginButton({ onPress }: { onPress: () => void }) {
@@ -65,7 +61,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
   const screen = FindController.screenController;
   const errors = FindController.errorController;
   const [number, setNumber] = useState('');
-  const mounted = useMounted();
+  const page = usePageNav();
   const theme = ThemeController.appTheme;
   const body = inkStyle(theme.textTheme.bodyText1, sp);
   const dialCode = screen.dialCode.value;
@@ -131,7 +127,7 @@ export const MobileVerifyPage = observer(function MobileVerifyPage() {
         {link('Privacy Policy', false)}
       </Text>
       <ButtonSlot above={3} below={4}>
-        <LoginButton onPress={() => void onClickLogin(number, screen.dialCode.value, mounted)} />
+        <LoginButton onPress={() => void onClickLogin(number, screen.dialCode.value, page)} />
       </ButtonSlot>
     </PictureFormPage>
   );

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts } from '@/view/view.testkit';
 import { json } from '@/apimodule/transport.testkit';
@@ -137,12 +139,22 @@ describe('OtpPage', () => {
   test('an answer that arrives after the page has gone does not navigate', async () => {
     const held = deferred<ReturnType<typeof json>>();
     backOffice({ '/users/validate/otp/v2': () => held.promise });
-    const { unmount } = show();
+    jest.mocked(Nav.replace).mockRestore();
+    const Stub = () => null;
+    await renderStack(
+      {
+        '/MainPage': Stub,
+        '/MobileVerifyPage': Stub,
+        '/OtpPage': () => <OtpPage number="9876543210" userId="77" />,
+        '/RegistraionPage': Stub,
+      },
+      ['/MainPage', '/MobileVerifyPage', '/OtpPage'],
+    );
     type('123456');
     await verify();
-    unmount();
+    await act(() => void handleBack());
     await act(async () => held.resolve(json({ Code: 2, Message: 'New user', Document: { UserID: null } })));
-    expect(replaced).toEqual([]);
+    expect(Nav.stack()).toEqual(['/MainPage', '/MobileVerifyPage']);
   });
 
   test('every visit starts hidden', () => {

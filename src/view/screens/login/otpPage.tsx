@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -7,12 +7,12 @@ import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
-import { Nav } from '@/shell/nav';
+import { refusalText } from '@/functions/dialogFunction';
+import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
-import { useMounted } from './useMounted';
 import { inkStyle, accentInk } from '@/global/ink';
 import { BusyButton, ButtonSlot, PictureFormPage } from '@/view/widgets/formParts';
 
@@ -26,22 +26,22 @@ export async function onClickVerify(
   userId: string,
   dialCode: string,
   number: string,
-  mounted: RefObject<boolean>,
+  page: PageNav,
 ): Promise<void> {
   const login = FindController.loginController;
   if (!TextBoxValidator.isOtp(otp)) return;
   const answer = await orNoAnswer('validateOtp', () => login.validateOtp(otp, userId, dialCode + number));
-  if (answer === null || !mounted.current) return;
+  if (answer === null || !page.isOnTop()) return;
   if (answer.code === 1) {
     const stored = await login.fetchUserData(textOf(answer.document?.userId));
-    if (!stored || !mounted.current) return;
+    if (!stored || !page.isOnTop()) return;
     FindController.screenController.closeKeypad();
-    Nav.replace('/MainPage');
+    page.replace('/MainPage');
     Toasts.showToast('Logged in', { done: true });
   } else if (answer.code === 2) {
-    Nav.replace('/RegistraionPage', { number });
+    page.replace('/RegistraionPage', { number });
   } else {
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
   }
 }
 
@@ -172,7 +172,7 @@ export const OtpPage = observer(function OtpPage(props: OtpPageProps) {
   const screen = FindController.screenController;
   const theme = ThemeController.appTheme;
   const [otp, setOtp] = useState('');
-  const mounted = useMounted();
+  const page = usePageNav();
   useLayoutEffect(() => {
     // Every visit starts with the digits hidden.
     screen.isOtpObscured.value = true;
@@ -213,9 +213,7 @@ export const OtpPage = observer(function OtpPage(props: OtpPageProps) {
         <ResendLine number={number} />
       </View>
       <ButtonSlot above={2} below={4}>
-        <VerifyButton
-          onPress={() => void onClickVerify(otp, userId, screen.dialCode.value, number, mounted)}
-        />
+        <VerifyButton onPress={() => void onClickVerify(otp, userId, screen.dialCode.value, number, page)} />
       </ButtonSlot>
     </PictureFormPage>
   );

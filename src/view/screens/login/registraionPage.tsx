@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { FindController } from '@/controllers/findController';
 import { NO_ANSWER, refusalText } from '@/functions/dialogFunction';
 import { AppIcons } from '@/global/appIcons';
@@ -9,13 +9,12 @@ import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { Json } from '@/models/json';
-import { Nav } from '@/shell/nav';
+import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { TextBoxValidator } from '@/validator/textBoxValidator';
 import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from './mobileVerifyPage';
 import { useRouteText } from './routeParams';
-import { useMounted } from './useMounted';
 import { BusyButton, ButtonSlot, LogoFormPage, TextButton } from '@/view/widgets/formParts';
 
 const REQUIRED = ' * ';
@@ -28,11 +27,7 @@ function onAddResponse(method: string, answer: BaseResponseModel | null): void {
 }
 
 /** After the account exists: the held vehicle, the held place, then the new user's record; home on success. */
-async function fetchStoreData(
-  answer: BaseResponseModel,
-  newId: Json,
-  mounted: RefObject<boolean>,
-): Promise<void> {
+async function fetchStoreData(answer: BaseResponseModel, newId: Json, page: PageNav): Promise<void> {
   const login = FindController.loginController;
   const vehicles = FindController.vehicleController;
   const account = FindController.accountController;
@@ -66,8 +61,8 @@ async function fetchStoreData(
     Toasts.showToast(NO_ANSWER, { error: true });
     return;
   }
-  if (!mounted.current) return;
-  Nav.replace('/MainPage');
+  if (!page.isOnTop()) return;
+  page.replace('/MainPage');
   const message = textOf(answer.message);
   if (message !== '') Toasts.showToast(message, { done: true });
 }
@@ -77,7 +72,7 @@ export async function onClickRegister(
   email: string,
   phone: string,
   name: string,
-  mounted: RefObject<boolean>,
+  page: PageNav,
 ): Promise<void> {
   if (!TextBoxValidator.profileValidate(email, name)) {
     Toasts.showToast('Please fill all mandatory fields', { error: true });
@@ -91,7 +86,7 @@ export async function onClickRegister(
     const id = answer.document;
     if (id === null || textOf(id) === '' || typeof id === 'object')
       Toasts.showToast(NO_ANSWER, { error: true });
-    else await fetchStoreData(answer, id, mounted);
+    else await fetchStoreData(answer, id, page);
   } else {
     Toasts.showToast(refusalText(answer.message), { error: true });
   }
@@ -124,7 +119,7 @@ export const RegistraionPage = observer(function RegistraionPage(props: { number
   const account = FindController.accountController;
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const mounted = useMounted();
+  const page = usePageNav();
   const fieldHeight = hp(11) - 40;
 
   useEffect(() => {
@@ -203,7 +198,7 @@ export const RegistraionPage = observer(function RegistraionPage(props: { number
         }
       />
       <ButtonSlot above={3} below={3}>
-        <RegisterButton onPress={() => void onClickRegister(email, number, name, mounted)} />
+        <RegisterButton onPress={() => void onClickRegister(email, number, name, page)} />
       </ButtonSlot>
     </LogoFormPage>
   );

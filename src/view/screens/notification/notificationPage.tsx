@@ -10,6 +10,7 @@ import { textStyle } from '@/global/appTheme';
 import { timeAgo } from '@/global/relativeTime';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { NotificationDocument } from '@/models/userModel/notificationModel';
 import { Toasts } from '@/shell/toasts';
@@ -38,7 +39,7 @@ export async function fetchNotification(isLive: () => boolean): Promise<void> {
   const answer = await NotificationBadgeFunction.checkNotificationWith24Hr();
   if (!isLive()) return;
   if (answer === null) Toasts.showToast('Something went wrong');
-  else if (!isSuccess(answer.code)) Toasts.showToast(textOf(answer.message));
+  else if (!isSuccess(answer.code)) Toasts.showToast(refusalText(answer.message));
 }
 
 function Leading({ type }: { type: string | null }) {

@@ -198,20 +198,27 @@ describe('"View Details"', () => {
 
 describe('"Cancel"', () => {
   test.each([
-    [1, 'Reservation cancelled'],
-    [0, 'This reservation can no longer be cancelled'],
-  ])('an answer with code %d shows its message; the list is not asked for again', async (code, message) => {
+    ['accepted', 1, 'Reservation cancelled', 'Reservation cancelled', 'Cancelled'],
+    ['accepted without a message', 1, '', null, 'Cancelled'],
+    ['refused', 0, 'Too late to cancel', 'Too late to cancel', 'Pending'],
+    ['refused without a message', 0, null, 'Something went wrong', 'Pending'],
+  ])('%s: the toast, the card at once, and no new list', async (_n, code, message, toasted, status) => {
     const toast = jest.spyOn(Toasts, 'showToast');
-    const t = await open([reservation(81001)], {
-      cancel: () => json({ status: 'x', code, message, document: null }),
-    });
+    const t = await open(
+      [reservation(81001, { cmsStatus: 'Pending' }), reservation(81002, { cmsStatus: 'Pending' })],
+      {
+        cancel: () => json({ status: 'x', code, message, document: null }),
+      },
+    );
     fireEvent.press(card('Station 81001'));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted === null ? [] : [toasted]);
     expect(t.sent.some((r) => new URL(r.url).pathname.endsWith('/reservation/cancel/81001'))).toBe(true);
     expect(listQueries(t)).toHaveLength(1);
-    expect(card('Station 81001')).toBeOnTheScreen();
+    expect(card('Station 81001')).toHaveAccessibleName(`Station 81001, 30 min, QV01B/1, ${status}`);
+    expect(card('Station 81002')).toHaveAccessibleName('Station 81002, 30 min, QV01B/1, Pending');
+    expect(within(card('Station 81001')).getByText(status)).toBeOnTheScreen();
   });
 
   test('no answer: no toast, and the list returns', async () => {

@@ -10,6 +10,7 @@ import { AppUtil } from '@/global/appUtil';
 import { argbToHex, withOpacity } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { toastMessage } from '@/functions/dialogFunction';
 import { dayMonthYear } from '@/functions/timeTexts';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { ReserveDocument } from '@/models/transactionModel/reservationListModel';
@@ -223,7 +224,7 @@ export const ReservationListPage = observer(function ReservationListPage() {
       controller.isReservationLoading.value = true;
       const answer = await controller.reservationCancelRequest(textOf(r.reservationId)).catch(() => null);
       controller.isReservationLoading.value = false;
-      if (answer !== null && alive.current) Toasts.showToast(textOf(answer.message));
+      if (answer !== null && alive.current) toastMessage(answer);
     },
   }));
   const renderRow = useCallback(

@@ -7,14 +7,16 @@ import { argbToHex } from '@/global/colors';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { SplashScreenFunction } from '@/functions/splashScreenFunction';
+import { usePageNav } from '@/shell/nav';
 
 /** Runs the splash sequence while the page is on screen; `time` is the wait before each request. */
 function useSplashSequence(time: number): void {
+  const page = usePageNav();
   useEffect(() => {
-    const sequence = new SplashScreenFunction();
+    const sequence = new SplashScreenFunction(page);
     sequence.initialCheck(time);
     return () => sequence.dispose();
-  }, [time]);
+  }, [time, page]);
 }
 
 /** The spinner over a full-screen picture, `bottomPercent` of the height above the bottom edge. */

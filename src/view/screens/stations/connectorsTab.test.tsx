@@ -9,10 +9,18 @@ import type { Json } from '@/models/json';
 import { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailModel } from '@/models/processModel/chargingStationDetailModel';
 import { deferred } from '@/reactive/async.testkit';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ConnectorsPage, qrText } from './connectorsTab';
-import { connectorRecord, settle, signIn, stationPageSetup, stations } from './stations.testkit';
+import {
+  connectorRecord,
+  openStationStack,
+  settle,
+  signIn,
+  stationPageSetup,
+  stations,
+} from './stations.testkit';
 
 // Inside a describe, the views go before the global reset of the state they show.
 describe('ConnectorsPage', () => {
@@ -37,6 +45,19 @@ describe('ConnectorsPage', () => {
 
   afterEach(() => {
     AppUtil.packageName = '';
+    AppUtil.currency = '';
+  });
+
+  test.each([
+    [18, '₹ 18'],
+    [18.5, '₹ 18.5'],
+    [18.25, '₹ 18.25'],
+    [0, '₹ 0'],
+  ])('a "Rate" of %p reads as sent on the tile: %s', (rate, shown) => {
+    AppUtil.currency = '₹';
+    show([connectorRecord({ Rate: rate })]);
+    expect(screen.getByText(`Tariff : ${shown} /kWh`)).toBeOnTheScreen();
+    expect(tile()).toHaveAccessibleName(new RegExp(` Tariff : ${shown} /kWh `));
   });
 
   describe('the QR text of a connector', () => {
@@ -155,12 +176,14 @@ describe('ConnectorsPage', () => {
       const pending = deferred<AllowUserCharging | null>();
       const calls = backOffice(null);
       calls.fetchAccountsCreditData.mockImplementation(() => pending.promise);
-      const page = show();
+      stations().connectorList.value = [connectorRecord()];
+      stations().isConnectorLoading.value = false;
+      await openStationStack(() => <ConnectorsPage isManual={false} />);
       await charge();
-      page.unmount();
+      await act(() => void handleBack());
       pending.resolve(credit(1));
       await settle();
-      expect(setup.pushed()).toEqual([]);
+      expect(Nav.stack()).toEqual(['/MainPage']);
       expect(stations().isConnectorLoading.value).toBe(false);
     });
   });
@@ -172,7 +195,8 @@ describe('ConnectorsPage', () => {
       ['signed out: hidden', false, { IsEnableReservation: '1' }, 1, false],
       ['the switch absent: hidden', true, {}, 1, false],
       ['the switch "0": hidden', true, { IsEnableReservation: '0' }, 1, false],
-      ['the connector\'s mark as the text "1": hidden', true, { IsEnableReservation: '1' }, '1', false],
+      ['the connector\'s mark as the text "1": offered', true, { IsEnableReservation: '1' }, '1', true],
+      ['the connector\'s mark as the text "0": hidden', true, { IsEnableReservation: '1' }, '0', false],
     ])('Reserve, %s', (_, signedIn, config, mark, offered) => {
       if (signedIn) signIn('42', config);
       show([connectorRecord({ IsEnableReservation: mark })]);

@@ -11,15 +11,17 @@ import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { AllowUserCharging } from '@/models/processModel/allowUserCharging';
 import { ChargingStationDetailDocument } from '@/models/processModel/chargingStationDetailModel';
 import type { ConnectorDocument } from '@/models/stationModel/connectorListModel';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ExpandableContainer } from '@/view/widgets/expandableContainer';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { FitText, StatusChip, useAlive } from './stationWidgets';
+import { FitText, StatusChip, rateText } from './stationWidgets';
+import { isFlagOn } from '@/global/flag';
 
 const SOMETHING_WRONG = 'Something went wrong';
 const UNKNOWN_STATE = '#FF9800FF';
@@ -38,46 +40,40 @@ export function qrText(chargePointName: string, connectorId: string): string {
   return chargePointName + ' _ ' + connectorId;
 }
 
-/** Money as the app writes it: the symbol, one blank, two decimals; a text stays as sent. */
-function money(value: unknown): string {
-  const amount = typeof value === 'number' ? value.toFixed(2) : textOf(value);
-  return AppUtil.currency + ' ' + amount;
-}
-
 /** Whether "Reserve" is offered for a connector. */
 export function reservable(c: ConnectorDocument): boolean {
-  return c.isEnableReservation === 1 && AppUtil.appState === 1 && AppUtil.isConfigOn('IsEnableReservation');
+  return (
+    isFlagOn(c.isEnableReservation) && AppUtil.appState === 1 && AppUtil.isConfigOn('IsEnableReservation')
+  );
 }
-
-type Alive = () => boolean;
 
 function stopAction(): void {
   FindController.stationController.isConnectorLoading.value = false;
 }
 
 /** Low credit: the accounts page, or only a notice in the edition without top-up. */
-export function navigateToMyAccount(alive: Alive): void {
+export function navigateToMyAccount(page: PageNav): void {
   stopAction();
   if (AppUtil.packageName === Constants.sorvikPackage) {
     Toasts.showToast('Low balance contact support');
     return;
   }
   Toasts.showToast('Low balance, please top up');
-  if (alive()) Nav.push('/MyAccountPage');
+  page.push('/MyAccountPage');
 }
 
-export function navigateToReservePage(alive: Alive, name: string, id: string, cpType: string): void {
+export function navigateToReservePage(page: PageNav, name: string, id: string, cpType: string): void {
   stopAction();
-  if (alive()) Nav.push('/ReservationTariffPage', { chargePointName: name, connectorId: id, cpType });
+  page.push('/ReservationTariffPage', { chargePointName: name, connectorId: id, cpType });
 }
 
 /** Looks the charge point up as a scan would, then opens the scan page with it found. */
-export async function navigateToQrPage(alive: Alive, name: string, id: string): Promise<void> {
+export async function navigateToQrPage(page: PageNav, name: string, id: string): Promise<void> {
   const charging = FindController.chargingSessionController;
   const answer = await charging.fetchChargingStation(qrText(name, id));
   stopAction();
   if (answer !== null && isSuccess(answer.code)) {
-    if (alive()) Nav.push('/QrPage');
+    page.push('/QrPage');
     return;
   }
   Toasts.showToast(SOMETHING_WRONG, { error: true });
@@ -85,7 +81,7 @@ export async function navigateToQrPage(alive: Alive, name: string, id: string): 
 
 /** The decision on the credit answer. */
 export async function _onChargeResponse(
-  alive: Alive,
+  page: PageNav,
   name: string,
   id: string,
   cpType: string,
@@ -94,7 +90,7 @@ export async function _onChargeResponse(
 ): Promise<void> {
   if (!isSuccess(answer.code)) {
     stopAction();
-    Toasts.showToast(textOf(answer.message));
+    Toasts.showToast(refusalText(answer.message));
     return;
   }
   const verdict = answer.document[0];
@@ -104,17 +100,17 @@ export async function _onChargeResponse(
     Toasts.showToast(SOMETHING_WRONG, { error: true });
     return;
   }
-  if (textOf(verdict.isAllowUser) !== '1') {
-    navigateToMyAccount(alive);
+  if (!isFlagOn(verdict.isAllowUser)) {
+    navigateToMyAccount(page);
     return;
   }
-  if (isReserve) navigateToReservePage(alive, name, id, cpType);
-  else await navigateToQrPage(alive, name, id);
+  if (isReserve) navigateToReservePage(page, name, id, cpType);
+  else await navigateToQrPage(page, name, id);
 }
 
 /** "Charge" and "Reserve": sign-in, connection and credit checks, then the page of the action. */
 export async function _onChargeClick(
-  alive: Alive,
+  page: PageNav,
   name: string,
   id: string,
   isReserve: boolean,
@@ -137,7 +133,7 @@ export async function _onChargeClick(
     Toasts.showToast(SOMETHING_WRONG, { error: true });
     return;
   }
-  await _onChargeResponse(alive, name, id, cpType, isReserve, answer);
+  await _onChargeResponse(page, name, id, cpType, isReserve, answer);
 }
 
 function useTileText() {
@@ -186,7 +182,7 @@ function connectorLine(c: ConnectorDocument): string {
 }
 
 function tariffLine(c: ConnectorDocument): string {
-  return AppString.rate + ' : ' + money(c.rate) + ' /' + textOf(c.tariffType);
+  return AppString.rate + ' : ' + rateText(c.rate) + ' /' + textOf(c.tariffType);
 }
 
 /** What a tile says, in the order it shows it, so a reader's name for it matches what is seen. */
@@ -223,7 +219,7 @@ function StripButton({ glyph, label, onPress }: { glyph: Glyph; label: string; o
   );
 }
 
-const ActionStrip = observer(function ActionStrip({ c, alive }: { c: ConnectorDocument; alive: Alive }) {
+const ActionStrip = observer(function ActionStrip({ c, page }: { c: ConnectorDocument; page: PageNav }) {
   const { hp } = useSizes();
   const stations = FindController.stationController;
   const key = statusKey(c);
@@ -235,7 +231,7 @@ const ActionStrip = observer(function ActionStrip({ c, alive }: { c: ConnectorDo
       Toasts.showToast('Reservation not allowed for this Connector');
       return;
     }
-    void _onChargeClick(alive, name, id, true, textOf(c.type));
+    void _onChargeClick(page, name, id, true, textOf(c.type));
   };
   return (
     <ExpandableContainer expanded={open} collapsedHeight={0} expandedHeight={hp(6)}>
@@ -245,7 +241,7 @@ const ActionStrip = observer(function ActionStrip({ c, alive }: { c: ConnectorDo
           <StripButton
             glyph={AppIcons.evStation}
             label="Charge"
-            onPress={() => void _onChargeClick(alive, name, id, false)}
+            onPress={() => void _onChargeClick(page, name, id, false)}
           />
           {reservable(c) ? (
             <>
@@ -259,7 +255,7 @@ const ActionStrip = observer(function ActionStrip({ c, alive }: { c: ConnectorDo
   );
 });
 
-const ConnectorTile = observer(function ConnectorTile({ c, alive }: { c: ConnectorDocument; alive: Alive }) {
+const ConnectorTile = observer(function ConnectorTile({ c, page }: { c: ConnectorDocument; page: PageNav }) {
   const { sp } = useSizes();
   const stations = FindController.stationController;
   const key = statusKey(c);
@@ -295,7 +291,7 @@ const ConnectorTile = observer(function ConnectorTile({ c, alive }: { c: Connect
           />
         </Pressable>
       </View>
-      <ActionStrip c={c} alive={alive} />
+      <ActionStrip c={c} page={page} />
     </View>
   );
 });
@@ -328,20 +324,13 @@ const ManualTile = observer(function ManualTile({ c }: { c: ConnectorDocument })
 /** The connectors of the selected station: tiles with charge and reserve, or the manual radio list. */
 export interface ConnectorsPageProps {
   isManual: boolean;
-  /**
-   * Whether the page that holds the list is still there; an action's late answer opens nothing
-   * once it has gone. Without it, the list's own life counts.
-   */
-  alive?: () => boolean;
 }
 
-export const ConnectorsPage = observer(function ConnectorsPage({
-  isManual,
-  alive: pageAlive,
-}: ConnectorsPageProps) {
+export const ConnectorsPage = observer(function ConnectorsPage({ isManual }: ConnectorsPageProps) {
   const stations = FindController.stationController;
-  const ownAlive = useAlive();
-  const alive = pageAlive ?? ownAlive;
+  // The navigation of the page that holds the tab: an action's late answer opens nothing once the
+  // driver has left that page, even when the tab itself was switched away meanwhile.
+  const page = usePageNav();
   if (stations.isConnectorLoading.value) return LoadingWidget.inProgressView();
   const list = stations.connectorList.value;
   if (list.length === 0) return LoadingWidget.noDetailsFound();
@@ -351,7 +340,7 @@ export const ConnectorsPage = observer(function ConnectorsPage({
         isManual ? (
           <ManualTile key={`${textOf(c.connectorID)}-${i}`} c={c} />
         ) : (
-          <ConnectorTile key={`${textOf(c.connectorID)}-${i}`} c={c} alive={alive} />
+          <ConnectorTile key={`${textOf(c.connectorID)}-${i}`} c={c} page={page} />
         ),
       )}
     </ScrollView>

@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import type { OutgoingRequest } from '@/apimodule/httpCaller';
+import type { OutgoingRequest, RawResponse } from '@/apimodule/httpCaller';
+import { Text } from 'react-native';
+import { deferred } from '@/reactive/async.testkit';
+import { handleBack } from '@/shell/backRule';
+import { renderStack } from '@/shell/stack.testkit';
 import { json, scriptTransport } from '@/apimodule/transport.testkit';
 import { FindController } from '@/controllers/findController';
 import type { Json } from '@/models/json';
@@ -131,4 +135,42 @@ test.each([
   expect(screen.getByText('No information found')).toBeOnTheScreen();
   expect(screen.queryByRole('checkbox')).toBeNull();
   expect(screen.getByRole('button', { name: 'Reset' })).toBeOnTheScreen();
+});
+
+describe('in the stack, the fetch answering late', () => {
+  const MapTab = () => <Text>map tab</Text>;
+  const Other = () => <Text>another page</Text>;
+
+  beforeEach(() => pops.mockRestore());
+
+  test.each([
+    ['while the page is on top: back to the map', [], ['/MainPage']],
+    [
+      'after back to the map and on to another page: that page stays',
+      ['/OtherPage'],
+      ['/MainPage', '/OtherPage'],
+    ],
+  ] as const)('%s', async (_name, then, stack) => {
+    const answer = deferred<RawResponse>();
+    transport = scriptTransport((r: OutgoingRequest) =>
+      r.method === 'POST' ? answer.promise : json(filterAnswer),
+    );
+    await renderStack({ '/MainPage': MapTab, '/FilterPage': FilterPage, '/OtherPage': Other }, [
+      '/MainPage',
+      '/FilterPage',
+    ]);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    if (then.length > 0) {
+      await act(() => void handleBack());
+      for (const route of then) await act(() => Nav.push(route));
+    }
+    await act(async () => {
+      answer.resolve(json(stationsAnswer));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(search()).not.toBeNull();
+    expect(Nav.stack()).toEqual(stack);
+    expect(toasts.mock.calls.map(([t]) => t)).toEqual([FILTER_APPLIED]);
+  });
 });

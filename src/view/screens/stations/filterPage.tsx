@@ -10,7 +10,7 @@ import { AppUtil } from '@/global/appUtil';
 import { logWord } from '@/global/logWords';
 import { useSizes } from '@/global/sizes';
 import { loadMapFunction } from '@/functions/mapFunctionLoader';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBar2 } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -24,15 +24,15 @@ export const NO_STATIONS = 'No charge stations for the applied filter';
 const checkedGlyph = { set: 'material', name: 'check-box' } as const;
 const uncheckedGlyph = { set: 'material', name: 'check-box-outline-blank' } as const;
 
-/** Fetches with the choices, goes back to the map and says what happened. */
-async function mapApplyFilter(applied: boolean): Promise<void> {
+/** Fetches with the choices, goes back to the map (unless the driver already left) and says what happened. */
+async function mapApplyFilter(applied: boolean, page: PageNav): Promise<void> {
   try {
     const mapFunction = await loadMapFunction();
     await mapFunction.callMapDataApi();
   } catch (e) {
     AppUtil.printData('filter fetch failed: ' + logWord(e));
   }
-  Nav.pop();
+  page.pop();
   if (applied) Toasts.showToast(FILTER_APPLIED, { done: true, isTop: true });
   else Toasts.showToast(FILTER_REMOVED, { done: true });
   if (FindController.stationController.stationList.value.length === 0) Toasts.showToast(NO_STATIONS);
@@ -90,10 +90,11 @@ function FilterTile({ isChargePoint, ticked, index, name }: TileProps) {
 
 const ApplyControl = observer(function ApplyControl() {
   const { wp } = useSizes();
+  const page = usePageNav();
   if (FindController.stationController.isStationListLoading.value) {
     return <ActivityIndicator color={AppColor.primaryColor} accessibilityLabel="Applying the filter" />;
   }
-  return ButtonUi.solidButton(() => void mapApplyFilter(true), 'Apply', wp(85));
+  return ButtonUi.solidButton(() => void mapApplyFilter(true, page), 'Apply', wp(85));
 });
 
 const FilterBody = observer(function FilterBody() {
@@ -148,6 +149,7 @@ const FilterBody = observer(function FilterBody() {
 /** Narrows the map's stations by charge-point type and connector standard. */
 export function FilterPage() {
   const { sp, wp } = useSizes();
+  const page = usePageNav();
   useEffect(() => {
     const station = FindController.stationController;
     station.filterBtn();
@@ -155,7 +157,7 @@ export function FilterPage() {
   }, []);
   const reset = () => {
     FindController.screenController.resetFilter();
-    void mapApplyFilter(false);
+    void mapApplyFilter(false, page);
   };
   const headline = textStyle(ThemeController.appTheme.textTheme.headline6, sp);
   return (

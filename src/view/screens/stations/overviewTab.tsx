@@ -11,6 +11,7 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
 import type { StationDocument } from '@/models/stationModel/chargeStationDetailModel';
 import type { Nullable } from '@/models/record';
@@ -63,7 +64,7 @@ export async function _onClickFav(): Promise<void> {
   }
   stations.isFavLoading.value = false;
   stations.isStationLoading.value = false;
-  if (answer !== null) Toasts.showToast(textOf(answer.message), { error: true });
+  if (answer !== null) Toasts.showToast(refusalText(answer.message), { error: true });
 }
 
 function ActionButton({ glyph, label, onPress }: { glyph: Glyph; label: string; onPress: () => void }) {

@@ -5,12 +5,14 @@ import { FindController } from '@/controllers/findController';
 import type { BaseResponseModel } from '@/models/baseResponseModel';
 import { StationReviewModel } from '@/models/stationModel/stationReviewModel';
 import { deferred } from '@/reactive/async.testkit';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { RatingPage, RatingRoute, wholeStars } from './ratingPage';
 import { ReviewPage } from './reviewsTab';
 import {
   answer,
+  openStationStack,
   reviewRecord,
   settle,
   signIn,
@@ -159,13 +161,12 @@ describe('ReviewPage and RatingPage', () => {
     test('an answer after the page has gone does not pop another page', async () => {
       const sent = deferred<BaseResponseModel | null>();
       backOffice(() => sent.promise);
-      const pop = jest.spyOn(Nav, 'pop').mockImplementation(() => {});
-      const page = render(<RatingPage />);
+      await openStationStack(undefined, ['/RatingPage', RatingRoute]);
       submit();
-      page.unmount();
+      await act(() => void handleBack());
       sent.resolve(answer(1));
       await settle();
-      expect(pop).not.toHaveBeenCalled();
+      expect(Nav.stack()).toEqual(['/MainPage', '/StationMainPage']);
     });
   });
 

@@ -10,8 +10,9 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess } from '@/models/baseResponseModel';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
@@ -19,7 +20,7 @@ import { Cards } from '@/view/widgets/cards';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
 import { Shapes } from '@/view/widgets/shapes';
 import { SmoothStarRating } from '@/view/widgets/smoothStarRating';
-import { StationPicture, useAlive, useRouteParams } from './stationWidgets';
+import { StationPicture, useRouteParams } from './stationWidgets';
 
 /** The whole stars sent for a star value: halves away from zero. */
 export function wholeStars(value: number): number {
@@ -27,7 +28,7 @@ export function wholeStars(value: number): number {
 }
 
 /** Sends the rating; on success the reviews are fetched again and the page goes. */
-export async function _onClickSubmit(stars: number, review: string, alive: () => boolean): Promise<void> {
+export async function _onClickSubmit(stars: number, review: string, page: PageNav): Promise<void> {
   const stations = FindController.stationController;
   const answer = await stations.setStationFeedback(wholeStars(stars), review);
   if (answer === null) {
@@ -35,12 +36,12 @@ export async function _onClickSubmit(stars: number, review: string, alive: () =>
     return;
   }
   if (!isSuccess(answer.code)) {
-    Toasts.showToast(textOf(answer.message), { error: true });
+    Toasts.showToast(refusalText(answer.message), { error: true });
     return;
   }
   const id = textOf(stations.selectedStation.value.chargeStationID);
   void catchLogged('review refresh', undefined, () => stations.fetchStationReview(id));
-  if (alive()) Nav.pop();
+  page.pop();
   Toasts.showToast(textOf(answer.message), { done: true });
 }
 
@@ -63,7 +64,7 @@ export interface RatingPageProps {
 export const RatingPage = observer(function RatingPage({ rating, review }: RatingPageProps) {
   const sizes = useSizes();
   const { sp, wp, hp } = sizes;
-  const alive = useAlive();
+  const page = usePageNav();
   const editing = review !== undefined;
   const [stars, setStars] = useState(editing ? (rating ?? 0) : 0);
   const [text, setText] = useState(editing ? review : '');
@@ -115,7 +116,7 @@ export const RatingPage = observer(function RatingPage({ rating, review }: Ratin
           'Rate Charging Station',
         )}
         <View style={[styles.centre, { marginVertical: hp(2) }]}>
-          <Submit onSubmit={() => void _onClickSubmit(stars, text, alive)} />
+          <Submit onSubmit={() => void _onClickSubmit(stars, text, page)} />
         </View>
       </ScrollView>
     </SafeAreaView>

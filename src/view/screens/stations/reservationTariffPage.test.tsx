@@ -9,10 +9,19 @@ import type { ReservationRequestModel } from '@/models/transactionModel/reservat
 import { ReservationTariffModel } from '@/models/transactionModel/reservationTariffModel';
 import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { deferred } from '@/reactive/async.testkit';
+import { handleBack } from '@/shell/backRule';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { ReservationTariffPage, ReservationTariffRoute } from './reservationTariffPage';
-import { answer, settle, signIn, stationPageSetup, stationRecord, stations } from './stations.testkit';
+import {
+  answer,
+  openStationStack,
+  settle,
+  signIn,
+  stationPageSetup,
+  stationRecord,
+  stations,
+} from './stations.testkit';
 
 // Inside a describe, the views go before the global reset of the state they show.
 describe('ReservationTariffPage', () => {
@@ -78,7 +87,19 @@ describe('ReservationTariffPage', () => {
     expect(screen.getByTestId('in-progress')).toBeOnTheScreen();
     await settle();
     expect(screen.getAllByRole('radio')).toHaveLength(3);
-    expect(chosen()).toBe('Duration: 15 min, Rate: ₹ 20.00');
+    expect(chosen()).toBe('Duration: 15 min, Rate: ₹ 20');
+  });
+
+  test.each([
+    [18, '₹ 18'],
+    [18.5, '₹ 18.5'],
+    [18.25, '₹ 18.25'],
+    [0, '₹ 0'],
+  ])('a "Rate" of %p reads as sent: %s', async (rate, shown) => {
+    backOffice(async () => tariffs(1, [{ RTID: 1, Minutes: 15, Rate: rate, IsActive: 1 }]));
+    open();
+    await settle();
+    expect(screen.getByText(`Rate: ${shown}`)).toBeOnTheScreen();
   });
 
   test('the choice is kept for the next opening, of any station', async () => {
@@ -88,7 +109,7 @@ describe('ReservationTariffPage', () => {
     fireEvent.press(screen.getByRole('radio', { name: /60 min/ }));
     reopen(first);
     await settle();
-    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60.00');
+    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60');
   });
 
   test.each<[string, () => Promise<ReservationTariffModel | null>]>([
@@ -172,7 +193,7 @@ describe('ReservationTariffPage', () => {
     await settle();
     expect(Toasts.active().map((t) => `${t.kind}: ${t.text}`)).toEqual([`plain: ${shown}`]);
     expect(replace).not.toHaveBeenCalled();
-    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60.00');
+    expect(chosen()).toBe('Duration: 60 min, Rate: ₹ 60');
   });
 
   test('a kept choice past the end of a shorter list: none shows as chosen and nothing is sent', async () => {
@@ -193,14 +214,13 @@ describe('ReservationTariffPage', () => {
       async () => tariffs(1),
       () => sent.promise,
     );
-    const replace = jest.spyOn(Nav, 'replace').mockImplementation(() => {});
-    const page = open();
+    await openStationStack(undefined, ['/ReservationTariffPage', () => page()]);
     await settle();
     reserve();
-    page.unmount();
+    await act(() => void handleBack());
     sent.resolve(answer(1));
     await settle();
-    expect(replace).not.toHaveBeenCalled();
+    expect(Nav.stack()).toEqual(['/MainPage', '/StationMainPage']);
     expect(stations().isTariffLoading.value).toBe(false);
   });
 

@@ -10,15 +10,16 @@ import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
+import { refusalText } from '@/functions/dialogFunction';
 import { isSuccess, type BaseResponseModel } from '@/models/baseResponseModel';
 import type { ReservationRequestModel } from '@/models/transactionModel/reservationRequestModel';
 import type { ReservationTariffDocument } from '@/models/transactionModel/reservationTariffModel';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { AppBarUi } from '@/view/widgets/appBarUi';
 import { ButtonUi } from '@/view/widgets/buttonUi';
 import { LoadingWidget } from '@/view/widgets/loadingWidget';
-import { useAlive, useRouteParams } from './stationWidgets';
+import { rateText, useRouteParams } from './stationWidgets';
 
 export interface ReservationTariffPageProps {
   chargePointName: string;
@@ -48,22 +49,19 @@ export function reservationRequest(
   };
 }
 
-export function reservationResponse(answer: BaseResponseModel | null, alive: () => boolean): void {
+export function reservationResponse(answer: BaseResponseModel | null, page: PageNav): void {
   FindController.stationController.isTariffLoading.value = false;
   if (answer !== null && isSuccess(answer.code)) {
     AppUtil.printData('reservation sent');
     Toasts.showToast('Reservation Request sent to charger');
-    if (alive()) Nav.replace('/ReservationListPage');
+    page.replace('/ReservationListPage');
     return;
   }
-  Toasts.showToast(answer === null ? 'Something went wrong' : textOf(answer.message));
+  Toasts.showToast(refusalText(answer?.message));
 }
 
 /** Sends the reservation of the chosen tariff; the list's busy mark covers it. */
-export async function startReserveCpRequest(
-  page: ReservationTariffPageProps,
-  alive: () => boolean,
-): Promise<void> {
+export async function startReserveCpRequest(page: ReservationTariffPageProps, nav: PageNav): Promise<void> {
   const stations = FindController.stationController;
   const tariff = stations.reservationTariffList.value[FindController.screenController.tariffIndex.value];
   if (tariff === undefined) {
@@ -73,12 +71,7 @@ export async function startReserveCpRequest(
   }
   stations.isTariffLoading.value = true;
   const answer = await stations.startReserveCpRequest(reservationRequest(page, tariff));
-  reservationResponse(answer, alive);
-}
-
-/** Money as the app writes it: the symbol, one blank, two decimals; a text stays as sent. */
-function money(value: unknown): string {
-  return AppUtil.currency + ' ' + (typeof value === 'number' ? value.toFixed(2) : textOf(value));
+  reservationResponse(answer, nav);
 }
 
 const TariffCard = observer(function TariffCard({
@@ -93,7 +86,7 @@ const TariffCard = observer(function TariffCard({
   const chosen = screen.tariffIndex.value === index;
   const theme = ThemeController.appTheme.textTheme;
   const title = `Duration: ${textOf(tariff.minutes)} min`;
-  const subtitle = `Rate: ${money(tariff.rate)}`;
+  const subtitle = `Rate: ${rateText(tariff.rate)}`;
   const picture = AppIcons.image(AppIcons.reservation);
   return (
     <Pressable
@@ -130,7 +123,7 @@ const TariffCard = observer(function TariffCard({
   );
 });
 
-const TariffBody = observer(function TariffBody(page: ReservationTariffPageProps & { alive: () => boolean }) {
+const TariffBody = observer(function TariffBody(page: ReservationTariffPageProps & { nav: PageNav }) {
   const { sp, wp, hp } = useSizes();
   const stations = FindController.stationController;
   if (stations.isTariffLoading.value) return LoadingWidget.inProgressView();
@@ -140,7 +133,7 @@ const TariffBody = observer(function TariffBody(page: ReservationTariffPageProps
   const onReserve = () => {
     const i = FindController.screenController.tariffIndex.value;
     AppUtil.printData(`reserve and pay: tariff ${i}, ${textOf(list[i]?.minutes)} min`);
-    void startReserveCpRequest(page, page.alive);
+    void startReserveCpRequest(page, page.nav);
   };
   return (
     <View style={styles.grow}>
@@ -164,7 +157,7 @@ const TariffBody = observer(function TariffBody(page: ReservationTariffPageProps
 export const ReservationTariffPage = observer(function ReservationTariffPage(
   props: ReservationTariffPageProps,
 ) {
-  const alive = useAlive();
+  const nav = usePageNav();
   useEffect(() => {
     void FindController.stationController.fetchReservationTariffList();
   }, []);
@@ -174,7 +167,7 @@ export const ReservationTariffPage = observer(function ReservationTariffPage(
       testID="reservation-tariff-page"
     >
       <AppBarUi.appBar2 title="Reserve" />
-      <TariffBody {...props} alive={alive} />
+      <TariffBody {...props} nav={nav} />
     </SafeAreaView>
   );
 });

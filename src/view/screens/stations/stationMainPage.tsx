@@ -19,7 +19,7 @@ import { SmoothStarRating } from '@/view/widgets/smoothStarRating';
 import { ConnectorsPage } from './connectorsTab';
 import { OverViewPage } from './overviewTab';
 import { ReviewPage } from './reviewsTab';
-import { FitText, starCount, StationPicture, StatusChip, useAlive } from './stationWidgets';
+import { FitText, starCount, StationPicture, StatusChip } from './stationWidgets';
 
 export const STATION_TABS = ['Connectors', 'Overview', 'Review'] as const;
 
@@ -76,10 +76,10 @@ const Picture = observer(function Picture() {
   return <StationPicture url={station.chargeStationImage} height={hp(25)} fit="cover" />;
 });
 
-function TabView({ index, alive }: { index: number; alive: () => boolean }) {
+function TabView({ index }: { index: number }) {
   switch (index) {
     case 0:
-      return <ConnectorsPage isManual={false} alive={alive} />;
+      return <ConnectorsPage isManual={false} />;
     case 1:
       return <OverViewPage />;
     default:
@@ -91,7 +91,6 @@ function TabView({ index, alive }: { index: number; alive: () => boolean }) {
 export const StationMainPage = observer(function StationMainPage() {
   const { hp, sp } = useSizes();
   const [tab, setTab] = useState(0);
-  const alive = useAlive();
 
   useEffect(() => {
     initFetch();
@@ -116,7 +115,7 @@ export const StationMainPage = observer(function StationMainPage() {
           <TabBar captions={STATION_TABS} selected={tab} onChange={setTab} />
         </View>
         <View style={{ height: hp(55.5) }} testID={`station-tab-${STATION_TABS[tab]}`}>
-          <TabView index={tab} alive={alive} />
+          <TabView index={tab} />
         </View>
       </ScrollView>
     </SafeAreaView>

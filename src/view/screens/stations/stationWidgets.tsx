@@ -1,11 +1,12 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
 import { Image, StyleSheet, Text, View, type ImageResizeMode, type TextStyle } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
+import { AppUtil } from '@/global/appUtil';
 import { inkOn } from '@/global/colors';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
@@ -24,6 +25,11 @@ function argbOf(hex: string): number {
   return ((alpha << 24) | rgb) >>> 0;
 }
 
+/** A tariff's price: the currency, one blank and "Rate" as the back office sent it (18 stays 18). */
+export function rateText(rate: unknown): string {
+  return AppUtil.currency + ' ' + textOf(rate);
+}
+
 /** A star value as shown: above 5 it counts one less (6 shows five stars). */
 export function starCount(value: unknown): number {
   if (typeof value !== 'number' || Number.isNaN(value)) return 0;
@@ -35,18 +41,6 @@ export function useRouteParams(): Readonly<Record<string, unknown>> {
   const route = useContext(NavigationRouteContext);
   const params = route?.params;
   return typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
-}
-
-/** False once the page has gone: a late answer must not navigate for it. */
-export function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return () => alive.current;
 }
 
 interface StatusChipProps {

@@ -11,6 +11,10 @@ import { StationDocument } from '@/models/stationModel/chargeStationDetailModel'
 import { ConnectorDocument } from '@/models/stationModel/connectorListModel';
 import { StationReviewDocument } from '@/models/stationModel/stationReviewModel';
 import { closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
+import { Nav, type RouteName } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
+import { createElement, type ComponentType } from 'react';
+import { Text } from 'react-native';
 import { loadIconFonts, recordPushes } from '@/view/view.testkit';
 
 /** A station record as the back office sends it, with the fields a test names. */
@@ -92,3 +96,33 @@ export function stationPageSetup(): { pushed: () => string[] } {
 export const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
 export const stations = () => FindController.stationController;
+
+const Home = () => createElement(Text, null, 'home page');
+const Station = () => createElement(Text, null, 'station page');
+
+/**
+ * The home page with the station page (`station`) over it and `top` over that, pushed for real:
+ * for answers that come after the driver went back. The pages the answers open are stand-ins.
+ */
+export async function openStationStack(
+  station: ComponentType = Station,
+  top?: [RouteName, ComponentType],
+): Promise<void> {
+  jest.mocked(Nav.push).mockRestore();
+  const pages: Partial<Record<RouteName, ComponentType>> = { '/MainPage': Home, '/StationMainPage': station };
+  // Where the station pages' answers lead, so that a wrong move would show in the stack.
+  for (const route of [
+    '/QrPage',
+    '/MyAccountPage',
+    '/ReservationTariffPage',
+    '/ReservationListPage',
+  ] as const) {
+    pages[route] = Station;
+  }
+  const path: RouteName[] = ['/MainPage', '/StationMainPage'];
+  if (top !== undefined) {
+    pages[top[0]] = top[1];
+    path.push(top[0]);
+  }
+  await renderStack(pages, path);
+}

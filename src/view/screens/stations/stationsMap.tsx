@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { ThemeController } from '@/controllers/themeController';
@@ -13,7 +13,7 @@ import { useSizes, type Sizes } from '@/global/sizes';
 import { MapFunction } from '@/functions/mapFunction';
 import { StationFunctions } from '@/functions/stationFunctions';
 import { drawnItem } from '@/functions/mapHelper';
-import { mapKind, type CameraTarget, type MapController } from '@/platform/map';
+import { mapKind, type CameraTarget, type CameraView, type MapController } from '@/platform/map';
 import { Nav } from '@/shell/nav';
 import {
   CustomInfoWindow,
@@ -140,26 +140,24 @@ function openDirections(): void {
 
 const StationMap = observer(function StationMap() {
   const station = FindController.stationController;
+  // The set is refilled in place and the ready flag flips around every refill, so each render
+  // (one per refill) reads it afresh; the map keeps the markers that stay.
   const ready = station.isMarkersReady.value;
-  const markers = useMemo(
-    () => (ready ? Array.from(station.markers, drawnItem) : []),
-    // The set is refilled in place; the ready flag flips around every refill.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ready, station.markers.size],
-  );
+  const markers = ready ? Array.from(station.markers, drawnItem) : [];
   const { MapView } = mapKind();
   const initial = useRef<CameraTarget>({ position: AppUtil.initialCameraPosition, zoom: 0 }).current;
   const onMapCreated = useCallback((controller: MapController) => {
     FindController.screenController.mapController = controller;
     MapFunction.instance.onMapCreated(controller);
   }, []);
-  const onCameraMove = useCallback((c: CameraTarget) => MapFunction.instance.onCameraMove(c), []);
-  const onCameraIdle = useCallback((c: CameraTarget) => MapFunction.instance.onCameraIdle(c), []);
+  const onCameraMove = useCallback((c: CameraView) => MapFunction.instance.onCameraMove(c), []);
+  const onCameraIdle = useCallback((c: CameraView) => MapFunction.instance.onCameraIdle(c), []);
   const onTap = useCallback(() => MapFunction.instance.onTapMap(), []);
-  // The zoom level the markers were clustered for, on the page for the browser journeys.
+  // The zoom level and box the markers were drawn for, on the page for the browser journeys.
   const markerZoom = ready ? String(Math.trunc(MapFunction.instance.currentZoom)) : '';
+  const markerBox = ready ? (MapFunction.instance.drawnArea ?? []).join(',') : '';
   return (
-    <View style={StyleSheet.absoluteFill} testID="station-map" {...webData({ markerZoom })}>
+    <View style={StyleSheet.absoluteFill} testID="station-map" {...webData({ markerZoom, markerBox })}>
       <MapView
         initialCamera={initial}
         markers={markers}

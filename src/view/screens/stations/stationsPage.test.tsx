@@ -7,6 +7,7 @@ import { MAP_START, startMapTest, stationJson } from '@/functions/map.testkit';
 import { type FakePlatform } from '@/platform/fakes';
 import { Toasts } from '@/shell/toasts';
 import { loadIconFonts, recordPushes } from '@/view/view.testkit';
+import { RECLUSTER_MS } from '@/functions/mapFunction';
 import { START_POINT_WAIT_MS } from './stationsMap';
 import { StationsPage } from './stationsPage';
 
@@ -57,6 +58,14 @@ async function wait(ms: number) {
   });
 }
 
+/** Opens the page and zooms in on stations 1 and 2, where each shows on its own. */
+async function openOnStations() {
+  await openPage();
+  await wait(START_POINT_WAIT_MS);
+  act(() => fakes.map.moveCamera(14, { latitude: 20.595, longitude: 78.96 }));
+  await wait(RECLUSTER_MS);
+}
+
 test('permission granted at once: one fetch around the device, the camera to it at zoom 6, markers drawn', async () => {
   await openPage();
   await wait(START_POINT_WAIT_MS + 1000);
@@ -65,12 +74,15 @@ test('permission granted at once: one fetch around the device, the camera to it 
   ]);
   expect(fakes.map.controller.moves).toContainEqual({ position: DEVICE, zoom: 6 });
   expect(FindController.screenController.mapController).toBe(fakes.map.controller);
-  // Zoom 19 until the camera moves: each station on its own, labelled with its name.
-  expect(screen.getByRole('button', { name: 'Station 1' })).toBeOnTheScreen();
-  act(() => fakes.map.moveCamera(5));
-  await wait(500);
+  // Drawn at the camera's zoom 6: the two stations 1 km apart as one cluster.
   expect(screen.getByRole('button', { name: 'Cluster of 2 stations' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Station 3' })).toBeOnTheScreen();
+  act(() => fakes.map.moveCamera(14, { latitude: 20.595, longitude: 78.96 }));
+  await wait(RECLUSTER_MS);
+  // Each on its own further in, labelled with its name; the far station is off the map.
+  expect(screen.getByRole('button', { name: 'Station 1' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Station 2' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Station 3' })).toBeNull();
 });
 
 test('permission refused: two fetches around the start point (the chain and the 5 s timer)', async () => {
@@ -121,8 +133,7 @@ test.each([
 
 test('a station tap opens its card and the directions button; a map tap closes both', async () => {
   fakes.map.controller.screenPoint = () => ({ x: 200, y: 400 });
-  await openPage();
-  await wait(START_POINT_WAIT_MS);
+  await openOnStations();
   expect(screen.queryByRole('button', { name: 'Directions to the station' })).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Station 2' })));
   const card = screen.getByTestId('info-window');
@@ -152,8 +163,7 @@ test.each([
   ['on their side but below them: the map stays', { x: 600, y: 600 }, false],
 ])('a station card that would open %s', async (_name, point, pans) => {
   fakes.map.controller.screenPoint = () => point;
-  await openPage();
-  await wait(START_POINT_WAIT_MS);
+  await openOnStations();
   fakes.map.controller.zoom = 11;
   const moves = fakes.map.controller.moves.length;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Station 2' })));
@@ -165,8 +175,7 @@ test.each([
 });
 
 test('refresh closes the card and fetches again without moving the camera', async () => {
-  await openPage();
-  await wait(START_POINT_WAIT_MS);
+  await openOnStations();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Station 1' })));
   const moves = fakes.map.controller.moves.length;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh stations' })));

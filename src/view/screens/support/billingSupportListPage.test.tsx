@@ -129,7 +129,7 @@ describe('the paid invoices', () => {
     const t = await open(reply);
     expect(screen.getByTestId('no-transaction')).toHaveTextContent(new RegExp(text));
     const before = t.sent.length;
-    setOnline(1);
+    act(() => setOnline(1));
     backOffice(twoInvoices);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
@@ -224,11 +224,11 @@ describe('contacts by invoice', () => {
     '%s: "Refresh" in the section, which keeps the invoice open and asks again',
     async (_n, first, online, text) => {
       const t = await open(twoInvoices, [first, () => site(1)]);
-      setOnline(online);
+      act(() => setOnline(online));
       fireEvent.press(row('Station 1'));
       await settle();
       expect(screen.getByTestId('no-transaction')).toHaveTextContent(new RegExp(text));
-      setOnline(1);
+      act(() => setOnline(1));
       fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
       await settle();
       expect(openRows()).toEqual(['Station 1']);

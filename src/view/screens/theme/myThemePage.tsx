@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ThemeController } from '@/controllers/themeController';
 import { AppColor } from '@/global/appColor';
 import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { AppTheme, copyTheme, textStyle, type ThemeData } from '@/global/appTheme';
-import { argbToHex, parseColorText } from '@/global/colors';
+import { argbToHex, inkOn, parseColorText } from '@/global/colors';
+import { inkOnWhite } from '@/global/ink';
 import { useSizes } from '@/global/sizes';
-import { Nav } from '@/shell/nav';
+import { Nav, usePageNav, type PageNav } from '@/shell/nav';
 import { ThemeButton } from '@/view/widgets/themeButton';
 
 const PRESET_ORDER = ['GreenLight', 'GreenDark', 'BlueLight', 'BlueDark', 'PinkTheme'] as const;
@@ -33,7 +34,7 @@ async function selectThemePresssed(
   themeController: ThemeController,
   primaryText: string | null,
   secondaryText: string | null,
-  isMounted: () => boolean,
+  page: PageNav,
 ): Promise<void> {
   const primary = parseColorText(primaryText);
   const accent = parseColorText(secondaryText);
@@ -45,8 +46,11 @@ async function selectThemePresssed(
       backgroundColor: AppColor.backgroundDef,
     }),
   );
-  if (isMounted()) Nav.clearAndOpen('/MainPage');
+  page.clearAndOpen('/MainPage');
 }
+
+// The button's blue, darkened just enough for its white caption to read.
+const SELECT_BLUE = inkOnWhite('#2196F3FF');
 
 /** The theme settings page: current colours, the preset and random themes, and typed colours. */
 export const MyThemePage = observer(function MyThemePage() {
@@ -56,13 +60,7 @@ export const MyThemePage = observer(function MyThemePage() {
   const [customTheme] = useState(randomTheme);
   const primaryText = useRef<string | null>(null);
   const secondaryText = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageNav();
 
   const heading = [textStyle(theme.textTheme.headline5, sp), styles.heading];
   const barText = textStyle(theme.textTheme.button, sp);
@@ -85,10 +83,10 @@ export const MyThemePage = observer(function MyThemePage() {
           Current Theme Colors
         </Text>
         <View style={[styles.bar, { backgroundColor: argbToHex(theme.primaryColor) }]} testID="primary-bar">
-          <Text style={barText}>Primary Color</Text>
+          <Text style={[barText, { color: inkOn(theme.primaryColor) }]}>Primary Color</Text>
         </View>
         <View style={[styles.bar, { backgroundColor: argbToHex(theme.accentColor) }]} testID="accent-bar">
-          <Text style={barText}>Accent Color</Text>
+          <Text style={[barText, { color: inkOn(theme.accentColor) }]}>Accent Color</Text>
         </View>
 
         <Text style={heading} accessibilityRole="header">
@@ -131,14 +129,9 @@ export const MyThemePage = observer(function MyThemePage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Select Theme"
-          style={styles.select}
+          style={[styles.select, { backgroundColor: SELECT_BLUE }]}
           onPress={() =>
-            void selectThemePresssed(
-              themeController,
-              primaryText.current,
-              secondaryText.current,
-              () => mounted.current,
-            )
+            void selectThemePresssed(themeController, primaryText.current, secondaryText.current, page)
           }
         >
           <Text style={styles.selectText}>Select Theme</Text>
@@ -165,7 +158,6 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, color: '#212121FF' },
   select: {
     marginTop: 16,
-    backgroundColor: '#2196F3FF',
     borderRadius: 4,
     paddingVertical: 12,
     alignItems: 'center',

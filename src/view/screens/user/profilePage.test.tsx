@@ -7,6 +7,10 @@ import { UserResultDocument } from '@/models/userModel/userResultModel';
 import { installFakePlatform, type FakePlatform } from '@/platform/fakes';
 import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
 import { Toasts } from '@/shell/toasts';
+import { handleBack } from '@/shell/backRule';
+import { Nav } from '@/shell/nav';
+import { renderStack } from '@/shell/stack.testkit';
+import { Text } from 'react-native';
 import { backOffice, userAnswer, userJson } from '@/view/screens/login/account.testkit';
 import { loadIconFonts } from '@/view/view.testkit';
 import { ProfilePage } from './profilePage';
@@ -50,6 +54,21 @@ describe('ProfilePage', () => {
     expect(screen.getByText('Please verify your Email ID')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
     expect(screen.queryByRole('button', { name: 'Remove profile picture' })).toBeNull();
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['the text "0"', '0', false],
+  ])('an e-mail whose flag is %s reads as verified: %p', async (_name, flag, verified) => {
+    const user = UserResultDocument.fromJson(userJson({ UserPic: '', UserIsEmailVerified: flag }));
+    FindController.loginController.userData.value = user;
+    backOffice({ '/users/get/byid/v1': userAnswer({ UserIsEmailVerified: flag }) });
+    await show();
+    const label = verified ? 'Email verified' : 'Email not verified';
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.queryByText('Please verify your Email ID') === null).toBe(verified);
+    screen.unmount();
   });
 
   test('edit, then update: name and e-mail are sent, the user reloaded, view mode again', async () => {
@@ -122,5 +141,36 @@ describe('ProfilePage', () => {
     await press('Camera');
     expect(screen.getByTestId('profile-initial')).toBeOnTheScreen();
     expect(bo.paths().some((p) => p.includes('/pic/'))).toBe(false);
+  });
+
+  describe('opened from the home page', () => {
+    const Home = () => <Text>home page</Text>;
+    const leave = {
+      'the back arrow': () => press('Back'),
+      "the browser's Back": () => act(() => void handleBack()),
+    };
+
+    test.each(Object.keys(leave))(
+      'left by %s in edit mode: nothing sent, the next visit views',
+      async (way) => {
+        const bo = backOffice({ '/users/get/byid/v1': userAnswer() });
+        await renderStack({ '/MainPage': Home, '/ProfilePage': ProfilePage }, ['/MainPage', '/ProfilePage']);
+        await act(async () => void jest.advanceTimersByTime(50));
+        await act(async () => fireEvent.press(screen.getByTestId('profile-edit')));
+        fireEvent.changeText(screen.getByLabelText('Name'), 'Someone Else');
+        await leave[way as keyof typeof leave]();
+        expect(Nav.stack()).toEqual(['/MainPage']);
+        expect(screen.getByText('home page')).toBeOnTheScreen();
+        expect(bo.paths().filter((p) => p.includes('/profile/'))).toEqual([]);
+
+        await act(() => Nav.push('/ProfilePage'));
+        // Already before its first frame the page is in view mode, with what is stored.
+        expect(screen.getByTestId('profile-edit')).toHaveTextContent('Edit');
+        expect(screen.getByLabelText('Name').props.value).toBe('Asha Rao');
+        expect(screen.getByLabelText('Name').props.editable).toBe(false);
+        // Let the second visit's user fetch land while the page is there to show it.
+        await act(async () => void jest.advanceTimersByTime(50));
+      },
+    );
   });
 });

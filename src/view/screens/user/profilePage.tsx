@@ -26,12 +26,13 @@ import { VerifyDialog } from '@/view/widgets/verifyDialog';
 import { CarBadge, vehicleTexts } from '@/view/screens/vehicle/vehicleListPage';
 import { inkStyle } from '@/global/ink';
 import { TextButton } from '@/view/widgets/formParts';
+import { isFlagOn } from '@/global/flag';
 
 const quiet = (method: string) => (e: unknown) => AppUtil.printData(`${method} failed: ${logWord(e)}`);
 
 /** The notice under the e-mail field while the address is not verified. */
 export function emailVerify(): void {
-  const verified = FindController.loginController.userData.value.userIsEmailVerified === 1;
+  const verified = isFlagOn(FindController.loginController.userData.value.userIsEmailVerified);
   FindController.errorController.addEmailError(verified ? '' : 'Please verify your Email ID');
 }
 
@@ -330,13 +331,17 @@ export const ProfilePage = observer(function ProfilePage() {
       emailVerify();
       login.fetchUserData(AppUtil.userID).catch(quiet('fetchUserData'));
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // Left in edit mode (the back arrow): what was typed is dropped, the next visit views.
+      screen.isProfileEditMode.value = false;
+    };
   }, [login, screen, errors]);
 
   const user = login.userData.value;
   const edit = screen.isProfileEditMode.value;
-  const numberVerified = user.userIsNumberVerified === 1;
-  const emailVerified = user.userIsEmailVerified === 1;
+  const numberVerified = isFlagOn(user.userIsNumberVerified);
+  const emailVerified = isFlagOn(user.userIsEmailVerified);
   const suffixBtn = (label: string, verified: boolean, isEmail: boolean) => (
     <Pressable
       accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FindController } from '@/controllers/findController';
 import { refusalText } from '@/functions/dialogFunction';
@@ -9,14 +9,13 @@ import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
 import { isSuccess } from '@/models/baseResponseModel';
 import { VehicleDocument } from '@/models/vehicleModel/vehicleModel';
-import { Nav } from '@/shell/nav';
+import { usePageNav, type PageNav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { VehicleValidate } from '@/validator/vehicleValidate';
 import { DropDownField, type DropDownEntry } from '@/view/widgets/dropDownField';
 import { FormField } from '@/view/widgets/formField';
 import { orNoAnswer } from '@/view/screens/login/mobileVerifyPage';
 import { useRouteText } from '@/view/screens/login/routeParams';
-import { useMounted } from '@/view/screens/login/useMounted';
 import { BusyButton, LogoFormPage } from '@/view/widgets/formParts';
 
 function idOf(v: unknown): number {
@@ -33,23 +32,19 @@ export function chooseMake(makeId: number): void {
 }
 
 /** "Done": registration mode only holds the vehicle; otherwise it is added, the list reloaded, the page closed. */
-export async function onClickDone(
-  number: string,
-  isRegistration: boolean,
-  mounted: RefObject<boolean>,
-): Promise<void> {
+export async function onClickDone(number: string, isRegistration: boolean, page: PageNav): Promise<void> {
   const vehicles = FindController.vehicleController;
   if (!(await VehicleValidate.validate(number, vehicles))) return;
   FindController.screenController.closeKeypad();
   if (isRegistration) {
     vehicles.userVehicleList.insertFirst(VehicleDocument.fromJson({ VRN: number }));
-    Nav.pop();
+    page.pop();
     return;
   }
   const answer = await vehicles.addVehicle(number, AppUtil.userID);
   if (answer !== null && isSuccess(answer.code)) {
     await orNoAnswer('fetchVehicleList', () => vehicles.fetchVehicleList().then(() => null));
-    if (mounted.current) Nav.pop();
+    page.pop();
     const message = textOf(answer.message);
     if (message !== '') Toasts.showToast(message, { done: true });
     return;
@@ -78,7 +73,7 @@ export const AddVehiclePage = observer(function AddVehiclePage(props: { isRegist
   const vehicles = FindController.vehicleController;
   const screen = FindController.screenController;
   const [number, setNumber] = useState('');
-  const mounted = useMounted();
+  const page = usePageNav();
 
   useEffect(() => {
     void vehicles.fetchVehicleMake();
@@ -131,7 +126,7 @@ export const AddVehiclePage = observer(function AddVehiclePage(props: { isRegist
       <View
         style={[styles.centre, { marginTop: hp(22) - 200 > hp(4) ? hp(22) - 200 : hp(4), minHeight: hp(5) }]}
       >
-        <DoneButton onPress={() => void onClickDone(number, isRegistration, mounted)} />
+        <DoneButton onPress={() => void onClickDone(number, isRegistration, page)} />
       </View>
     </LogoFormPage>
   );

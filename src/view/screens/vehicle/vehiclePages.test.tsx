@@ -3,7 +3,7 @@ import { json } from '@/apimodule/transport.testkit';
 import { CommonBinding } from '@/binding/commonBinding';
 import { FindController } from '@/controllers/findController';
 import { AppUtil } from '@/global/appUtil';
-import { DialogHost, closeTopDialog, hasOpenDialog } from '@/shell/dialogHost';
+import { DialogHost } from '@/shell/dialogHost';
 import { Nav } from '@/shell/nav';
 import { Toasts } from '@/shell/toasts';
 import { backOffice, deferred } from '@/view/screens/login/account.testkit';
@@ -50,7 +50,6 @@ describe('vehicle pages', () => {
   });
 
   afterEach(() => {
-    while (hasOpenDialog()) closeTopDialog();
     act(() => jest.advanceTimersByTime(5000));
     jest.useRealTimers();
   });
@@ -154,6 +153,43 @@ describe('vehicle pages', () => {
     await pick('Vehicle Make: Tata', 'Mahindra');
     expect(screen.getByRole('button', { name: 'Vehicle Model' })).toBeOnTheScreen();
     expect(FindController.vehicleController.selectedModelId.value).toBe(0);
+  });
+
+  describe('a failed model fetch after another make', () => {
+    // Tata's models arrive; Mahindra's fetch then fails.
+    const failing = (failure: () => ReturnType<typeof json>) => {
+      let asked = 0;
+      return backOffice({
+        '/vehicle/make/get': makes,
+        '/vehicle/model/get/by/make': () => (++asked === 1 ? json(models(3)) : failure()),
+        '/user/vehicle/add': { Code: 1, Message: 'Vehicle added' },
+      });
+    };
+
+    test.each<[string, boolean, () => ReturnType<typeof json>]>([
+      ['refused', false, () => json({ Code: 0, Message: 'No models', Document: [] })],
+      ['failing', false, () => json({}, 500)],
+      ['failing, in registration mode', true, () => json({}, 500)],
+    ])(
+      '%s: the model field offers nothing, and "Done" sends or holds no vehicle',
+      async (_name, reg, failure) => {
+        const bo = failing(failure);
+        await showAdd(reg);
+        await pick('Vehicle Make', 'Tata');
+        await pick('Vehicle Model', 'Nexon EV');
+        await pick('Vehicle Make: Tata', 'Mahindra');
+        fireEvent.press(screen.getByRole('button', { name: /^Vehicle Model/ }));
+        expect(screen.queryByRole('button', { name: 'Nexon EV' })).toBeNull();
+        fireEvent.changeText(screen.getByLabelText('Registration Number'), 'ka05xy1234');
+        await done();
+        expect(screen.getAllByText(/^\* /).map((n) => n.props.children)).toEqual(['* Select Make']);
+        const vehicles = FindController.vehicleController;
+        expect(bo.last('/user/vehicle/add')).toBeUndefined();
+        expect(vehicles.userVehicleList.value).toEqual([]);
+        expect(vehicles.selectedModelId.value).toBe(0);
+        expect(pops).toBe(0);
+      },
+    );
   });
 
   test('normal mode adds the vehicle, reloads the list, then closes with the message', async () => {
