@@ -249,6 +249,8 @@ describe('start-up checks', () => {
       act(() => FindController.screenController.changeBottomNavIndex(tab));
       await settle();
       pressBack();
+      // Back to the map tab: its first draw (after it reads its camera) lands before the checks.
+      await settle();
       expect(FindController.screenController.bottomNavIndex.value).toBe(after);
       expect(screen.queryByText('Do you want to Exit?') !== null).toBe(exitDialog);
     });
