@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type * as SidePages from './sidePageModules';
 import { afterFirstPage } from '@/global/firstPage';
 import { onDemand } from '@/view/onDemand';
 
@@ -11,89 +12,46 @@ void afterFirstPage()
   .then(pages)
   .catch(() => {});
 
-export const MainPage: ComponentType = onDemand(() => pages().then((m) => m.MainPage as ComponentType));
-export const OnBoarding: ComponentType = onDemand(() => pages().then((m) => m.OnBoarding as ComponentType));
-export const MyThemePage: ComponentType = onDemand(() => pages().then((m) => m.MyThemePage as ComponentType));
-export const StationsPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.StationsPage as ComponentType),
-);
-export const FilterPage: ComponentType = onDemand(() => pages().then((m) => m.FilterPage as ComponentType));
-export const LocationSearch: ComponentType = onDemand(() =>
-  pages().then((m) => m.LocationSearch as ComponentType),
-);
-export const AddLocationPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.AddLocationPage as ComponentType),
-);
-export const HistoryPage: ComponentType = onDemand(() => pages().then((m) => m.HistoryPage as ComponentType));
-export const SummaryPage: ComponentType = onDemand(() => pages().then((m) => m.SummaryPage as ComponentType));
-export const TransactionPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.TransactionPage as ComponentType),
-);
-export const TopUpSummary: ComponentType = onDemand(() =>
-  pages().then((m) => m.TopUpSummary as ComponentType),
-);
-export const ReservationListPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.ReservationListPage as ComponentType),
-);
-export const FavouritePage: ComponentType = onDemand(() =>
-  pages().then((m) => m.FavouritePage as ComponentType),
-);
-export const MobileVerifyPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.MobileVerifyPage as ComponentType),
-);
-export const OtpPage: ComponentType = onDemand(() => pages().then((m) => m.OtpPage as ComponentType));
-export const RegistraionPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.RegistraionPage as ComponentType),
-);
-export const ProfilePage: ComponentType = onDemand(() => pages().then((m) => m.ProfilePage as ComponentType));
-export const VehicleListPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.VehicleListPage as ComponentType),
-);
-export const AddVehiclePage: ComponentType = onDemand(() =>
-  pages().then((m) => m.AddVehiclePage as ComponentType),
-);
-export const MyAccountPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.MyAccountPage as ComponentType),
-);
-export const TopupPage: ComponentType = onDemand(() => pages().then((m) => m.TopupPage as ComponentType));
-export const StationMainPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.StationMainPage as ComponentType),
-);
-export const RatingRoute: ComponentType = onDemand(() => pages().then((m) => m.RatingRoute as ComponentType));
-export const ReservationTariffRoute: ComponentType = onDemand(() =>
-  pages().then((m) => m.ReservationTariffRoute as ComponentType),
-);
-export const GeneralSupport: ComponentType = onDemand(() =>
-  pages().then((m) => m.GeneralSupport as ComponentType),
-);
-export const ChargingSupportListPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.ChargingSupportListPage as ComponentType),
-);
-export const BillingSupportListPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.BillingSupportListPage as ComponentType),
-);
-export const QrPage: ComponentType = onDemand(() => pages().then((m) => m.QrPage as ComponentType));
-export const ManualScan: ComponentType = onDemand(() => pages().then((m) => m.ManualScan as ComponentType));
-export const ModifySelection: ComponentType = onDemand(() =>
-  pages().then((m) => m.ModifySelection as ComponentType),
-);
-export const InitChargingPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.InitChargingPage as ComponentType),
-);
-export const ChargingModeSelectionPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.ChargingModeSelectionPage as ComponentType),
-);
-export const ChargeProgressPageHK: ComponentType = onDemand(() =>
-  pages().then((m) => m.ChargeProgressPageHK as ComponentType),
-);
-export const SessionDetailPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.SessionDetailPage as ComponentType),
-);
-export const NotificationPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.NotificationPage as ComponentType),
-);
-export const AboutUsPage: ComponentType = onDemand(() => pages().then((m) => m.AboutUsPage as ComponentType));
-export const PrivacyTerm: ComponentType = onDemand(() => pages().then((m) => m.PrivacyTerm as ComponentType));
-export const SavedLocationPage: ComponentType = onDemand(() =>
-  pages().then((m) => m.SavedLocationPage as ComponentType),
-);
+/** A page of the shared script, shown once the script is at hand. */
+function sidePage(name: keyof typeof SidePages): ComponentType {
+  return onDemand(() => pages().then((m) => m[name] as ComponentType));
+}
+
+export const MainPage = sidePage('MainPage');
+export const OnBoarding = sidePage('OnBoarding');
+export const MyThemePage = sidePage('MyThemePage');
+export const StationsPage = sidePage('StationsPage');
+export const FilterPage = sidePage('FilterPage');
+export const LocationSearch = sidePage('LocationSearch');
+export const AddLocationPage = sidePage('AddLocationPage');
+export const HistoryPage = sidePage('HistoryPage');
+export const SummaryPage = sidePage('SummaryPage');
+export const TransactionPage = sidePage('TransactionPage');
+export const TopUpSummary = sidePage('TopUpSummary');
+export const ReservationListPage = sidePage('ReservationListPage');
+export const FavouritePage = sidePage('FavouritePage');
+export const MobileVerifyPage = sidePage('MobileVerifyPage');
+export const OtpPage = sidePage('OtpPage');
+export const RegistraionPage = sidePage('RegistraionPage');
+export const ProfilePage = sidePage('ProfilePage');
+export const VehicleListPage = sidePage('VehicleListPage');
+export const AddVehiclePage = sidePage('AddVehiclePage');
+export const MyAccountPage = sidePage('MyAccountPage');
+export const TopupPage = sidePage('TopupPage');
+export const StationMainPage = sidePage('StationMainPage');
+export const RatingRoute = sidePage('RatingRoute');
+export const ReservationTariffRoute = sidePage('ReservationTariffRoute');
+export const GeneralSupport = sidePage('GeneralSupport');
+export const ChargingSupportListPage = sidePage('ChargingSupportListPage');
+export const BillingSupportListPage = sidePage('BillingSupportListPage');
+export const QrPage = sidePage('QrPage');
+export const ManualScan = sidePage('ManualScan');
+export const ModifySelection = sidePage('ModifySelection');
+export const InitChargingPage = sidePage('InitChargingPage');
+export const ChargingModeSelectionPage = sidePage('ChargingModeSelectionPage');
+export const ChargeProgressPageHK = sidePage('ChargeProgressPageHK');
+export const SessionDetailPage = sidePage('SessionDetailPage');
+export const NotificationPage = sidePage('NotificationPage');
+export const AboutUsPage = sidePage('AboutUsPage');
+export const PrivacyTerm = sidePage('PrivacyTerm');
+export const SavedLocationPage = sidePage('SavedLocationPage');
