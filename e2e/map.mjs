@@ -231,11 +231,16 @@ export async function openStationFromMap(opened, stationName) {
 }
 
 /**
- * Taps the bottom tab `name` as soon as the map zooms, so the map goes while leaflet still
- * animates. Answers whether the zoom was still animating when the tap came.
+ * Once the map rests, zooms it by keyboard and taps the bottom tab `name` right behind the key, so
+ * the map goes while leaflet still animates that zoom (its animation ends on a 250 ms timer, and
+ * input queued before the timer runs first). Answers whether the zoom was animating at the tap.
  */
 async function leaveMidZoom(opened, name) {
   const { page } = opened;
+  // At rest first, so the zoom is the journey's own and not one the start-up may still make.
+  const zoom = await markersAtRest(opened, 'the map to rest', 30000);
+  const tab = await page.getByRole('tab', { name, exact: true }).boundingBox();
+  assert(tab !== null, `no tab ${name}`);
   await page.evaluate(() => {
     document.addEventListener(
       'pointerdown',
@@ -246,14 +251,9 @@ async function leaveMidZoom(opened, name) {
       { capture: true, once: true },
     );
   });
-  await waitUntil(opened, 'the map to zoom', 30000, (timeout) =>
-    page.waitForFunction(
-      () => document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim') === true,
-      undefined,
-      { polling: 'raf', timeout },
-    ),
-  );
-  await page.getByRole('tab', { name, exact: true }).click({ force: true });
+  await page.locator('.leaflet-container').focus();
+  await page.keyboard.press(zoom < MAX_ZOOM ? 'Equal' : 'Minus');
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   return page.evaluate(() => window.__tapMidZoom === true);
 }
 
