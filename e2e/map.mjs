@@ -231,9 +231,9 @@ export async function openStationFromMap(opened, stationName) {
 }
 
 /**
- * Once the map rests, zooms it by keyboard and taps the bottom tab `name` right behind the key, so
- * the map goes while leaflet still animates that zoom (its animation ends on a 250 ms timer, and
- * input queued before the timer runs first). Answers whether the zoom was animating at the tap.
+ * Once the map rests, zooms it by keyboard and taps the bottom tab `name` as soon as leaflet animates
+ * that zoom, so the map goes while the animation runs (it ends on a 250 ms timer). Answers whether
+ * the zoom was still animating at the tap.
  */
 async function leaveMidZoom(opened, name) {
   const { page } = opened;
@@ -253,6 +253,14 @@ async function leaveMidZoom(opened, name) {
   });
   await page.locator('.leaflet-container').focus();
   await page.keyboard.press(zoom < MAX_ZOOM ? 'Equal' : 'Minus');
+  // Leaflet starts the animation on the next frame; the tap goes at once, to a place known before.
+  await waitUntil(opened, 'the map to zoom', 10000, (timeout) =>
+    page.waitForFunction(
+      () => document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim') === true,
+      undefined,
+      { polling: 'raf', timeout },
+    ),
+  );
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   return page.evaluate(() => window.__tapMidZoom === true);
 }

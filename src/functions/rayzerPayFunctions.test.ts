@@ -1,3 +1,4 @@
+import { confirmKeptTopUps } from './keptTopUps';
 import { waitFor } from '@testing-library/react-native';
 import { json, setOnline } from '@/apimodule/transport.testkit';
 import { FindController } from '@/controllers/findController';
@@ -9,12 +10,7 @@ import { Toasts } from '@/shell/toasts';
 import { unconfirmedTopUps } from '@/localStore/unconfirmedTopUps';
 import type { RawResponse } from '@/apimodule/httpCaller';
 import type { FakeStore } from '@/platform/fakes';
-import {
-  CONFIRMATION_UNANSWERED,
-  PAYMENT_CANCELLED,
-  RayzerPayFunctions,
-  confirmKeptTopUps,
-} from './rayzerPayFunctions';
+import { CONFIRMATION_UNANSWERED, PAYMENT_CANCELLED, RayzerPayFunctions } from './rayzerPayFunctions';
 import {
   ORDER,
   PAID,

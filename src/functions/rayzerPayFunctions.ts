@@ -179,23 +179,3 @@ export class RayzerPayFunctions {
     await reloadAccounts();
   }
 }
-
-/**
- * Sends again the confirmations of captured payments that got no answer, and shows each answer as
- * the payment flow does. Completes with whether one was credited; never rejects.
- */
-export async function confirmKeptTopUps(): Promise<boolean> {
-  const answers = await catchLogged('resendTopUps', [], () =>
-    FindController.accountController.resendTopUps(),
-  );
-  let credited = false;
-  for (const answer of answers) {
-    if (isSuccess(answer.code)) {
-      credited = true;
-      Toasts.showToast(messageOf(answer), { done: true });
-    } else {
-      Toasts.showToast(messageOf(answer));
-    }
-  }
-  return credited;
-}

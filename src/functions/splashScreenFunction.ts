@@ -9,7 +9,7 @@ import { packageInfoService } from '@/platform/packageInfo';
 import { supportChat } from '@/platform/supportChat';
 import { Toasts } from '@/shell/toasts';
 import { DbFunctions } from '@/localStore/dbFunctions';
-import { confirmKeptTopUps } from './rayzerPayFunctions';
+import { confirmKeptTopUps } from './keptTopUps';
 
 import { logWord } from '@/global/logWords';
 import { textOf } from '@/global/text';

@@ -9,7 +9,7 @@ import { AppIcons, GlyphIcon } from '@/global/appIcons';
 import { textStyle } from '@/global/appTheme';
 import { AppUtil } from '@/global/appUtil';
 import { Constants } from '@/global/constants';
-import { confirmKeptTopUps } from '@/functions/rayzerPayFunctions';
+import { confirmKeptTopUps } from '@/functions/keptTopUps';
 import { isFlagOn } from '@/global/flag';
 import { useSizes } from '@/global/sizes';
 import { textOf } from '@/global/text';
