@@ -88,8 +88,11 @@ export async function summaryJourneys({ browser, base, bo, noPersonalData }) {
     await check(
       'summary: the pending-feedback check opens the summary; no answer shows the waiting view',
       async () => {
-        await shown(opened, page.getByTestId('main-page'), 'the home page', 30000);
-        await shown(opened, summaryPage, 'the session summary page', 30000);
+        // The check can open the summary before a look at the home page would catch it: the
+        // summary is awaited, with the home page as the page under it.
+        await shown(opened, summaryPage, 'the session summary page', 60000);
+        const home = await page.getByTestId('main-page').count();
+        assert(home === 1, 'the summary was not opened over the home page');
         await shown(opened, page.getByTestId('waiting-view'), 'the waiting view', 20000);
         await shown(opened, page.getByText('WAITING . . .'), 'the waiting title', 5000);
       },
